@@ -1,0 +1,86 @@
+// The one contract between the host and its window pages. Both sides import this module;
+// the desktop shell only carries these records (as JSON) and never interprets them.
+import type { AliasedAction, StoreAction } from '../store/types';
+
+/** Name of the page-side transport object the shell installs on every page's `window`. */
+export const BRIDGE_GLOBAL = '__kolvaneBridge';
+
+/** The whole host state at one point of the broadcast sequence. */
+export interface Snapshot {
+  /** Sequence number of the last broadcast included in `stateJson`. */
+  seq: number;
+  /** JSON text of the host store's whole state. */
+  stateJson: string;
+}
+
+export type GuiLogLevel = 'error' | 'warn' | 'info' | 'http' | 'verbose' | 'debug' | 'silly';
+
+export interface GuiLogEntry {
+  level: GuiLogLevel;
+  message: string;
+  component?: string;
+  fields?: Record<string, unknown>;
+}
+
+export interface QuestionOptions {
+  type?: 'none' | 'info' | 'error' | 'question' | 'warning';
+  title?: string;
+  message: string;
+  detail?: string;
+  /** Button labels, in the order shown; the answer is the index of the pressed one. */
+  buttons: string[];
+  defaultId?: number;
+  cancelId?: number;
+}
+
+export interface NotificationOptions {
+  title: string;
+  body: string;
+  silent?: boolean;
+}
+
+/** Requests a page makes of the desktop through the host, each answered by one `reply`. */
+export type PageRequest =
+  | { type: 'open-external'; url: string }
+  | { type: 'reveal-file'; path: string }
+  | { type: 'question'; options: QuestionOptions }
+  | { type: 'notify'; options: NotificationOptions }
+  | { type: 'close-window' };
+
+export interface PageRequestResults {
+  'open-external': void;
+  'reveal-file': void;
+  /** Index of the pressed button. */
+  question: number;
+  notify: void;
+  'close-window': void;
+}
+
+/** Page → host. */
+export type PageMessage =
+  /** The page has drawn for the first time; hooks and broadcasts held for it may flow. */
+  | { kind: 'ready' }
+  | { kind: 'aliased-action'; channel: string; action: AliasedAction }
+  /** A plain action the window store forwards to the host store. */
+  | { kind: 'forward-action'; action: StoreAction }
+  | { kind: 'gui-log'; entry: GuiLogEntry }
+  | { kind: 'request'; id: number; request: PageRequest };
+
+/** Host → page. */
+export type HostMessage =
+  /** One host-store action, in order; `seq` counts every broadcast since the host started. */
+  | { kind: 'broadcast'; seq: number; action: StoreAction }
+  /** Call the hook function `name` that the page installed on its window, if it did. */
+  | { kind: 'hook'; name: string; args: unknown[] }
+  | { kind: 'reply'; id: number; result?: unknown; error?: string };
+
+/**
+ * What the shell installs on every page as `window[BRIDGE_GLOBAL]`, before any page script runs.
+ */
+export interface PageTransport {
+  /** Synchronous: the host state as the page starts. */
+  snapshot(): Snapshot;
+  post(message: PageMessage): void;
+  /** Host messages are delivered to the one listener, in the order the host sent them. */
+  listen(listener: (message: HostMessage) => void): void;
+}
