@@ -1,0 +1,108 @@
+// The tray icon: one picture per connection state, four frames while a connection is being made.
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { UI_THEME, type ThemeKey } from '../../shared/constants/build';
+
+export const TRAY_FRAME_INTERVAL_MS = 500;
+const FRAME_COUNT = 4;
+
+const ANIMATED_STATES = new Set(['connecting', 'reconnecting']);
+
+/** Picture file of a connection state for the edition, or undefined for a state without one. */
+export function trayIconFileFor(state: unknown, frame: number, theme: ThemeKey = UI_THEME): string | undefined {
+  const prefix = theme === 'orvendale' ? 'orvendale-' : '';
+  switch (state) {
+    case 'connected':
+      return `${prefix}tray-icon-connected.png`;
+    case 'disconnected':
+      return `${prefix}tray-icon-disconnected.png`;
+    case 'connecting':
+    case 'reconnecting':
+      return `${prefix}tray-icon-connecting-${(frame % FRAME_COUNT) + 1}.png`;
+    default:
+      return undefined;
+  }
+}
+
+export interface TrayMenuItem {
+  label: string;
+  click: () => void;
+}
+
+/** What the tray needs of the shell's tray icon. */
+export interface TrayIconHandle {
+  setImage(path: string): void;
+  setContextMenu(items: TrayMenuItem[]): void;
+}
+
+export interface TrayDeps {
+  /** Reads `currentState` of `proxy` from the host store at each drawing. */
+  getConnectionState(): unknown;
+  /** Creates the one tray icon; a click on it runs `onClick`. */
+  createTrayIcon(imagePath: string, onClick: () => void): TrayIconHandle;
+  getDesktopShell(): Promise<'kde' | 'default'>;
+  maybeCreateQuickAccessWindow(): void;
+  /** Folder holding the icon files (the program's own folder). */
+  iconDir: string;
+  theme?: ThemeKey;
+  fileExists?: (path: string) => boolean;
+  reportFailure?: (label: string, failure: unknown) => void;
+}
+
+export interface TrayRenderer {
+  renderTrayIcon(): void;
+}
+
+export function createTrayRenderer(deps: TrayDeps): TrayRenderer {
+  const theme = deps.theme ?? UI_THEME;
+  const fileExists = deps.fileExists ?? existsSync;
+  const reportFailure = deps.reportFailure ?? ((label, failure) => console.error(label, failure));
+
+  let icon: TrayIconHandle | undefined;
+  // Never reset: a new connection attempt goes on from the frame after the last one shown.
+  let frame = 0;
+  let previousState: unknown;
+  let timer: ReturnType<typeof setInterval> | undefined;
+
+  const openQuickAccess = () => deps.maybeCreateQuickAccessWindow();
+
+  function createIcon(path: string): TrayIconHandle {
+    const created = deps.createTrayIcon(path, openQuickAccess);
+    deps
+      .getDesktopShell()
+      .then((desktop) => {
+        // KDE shows the tray icon's own menu entries beside ours; there the menu stays empty.
+        created.setContextMenu(desktop === 'kde' ? [] : [{ label: 'Quick Access', click: openQuickAccess }]);
+      })
+      .catch((failure: unknown) => reportFailure('renderTrayIcon', failure));
+    return created;
+  }
+
+  function renderTrayIcon(): void {
+    try {
+      const state = deps.getConnectionState();
+      const file = trayIconFileFor(state, frame, theme);
+      if (file === undefined) throw new Error(`No tray icon for the connection state ${String(state)}`);
+      if (!fileExists(join(deps.iconDir, file))) return;
+
+      icon ??= createIcon(join(deps.iconDir, file));
+
+      const animated = ANIMATED_STATES.has(state as string);
+      if (state !== previousState || animated) {
+        if (animated) {
+          frame = (frame + 1) % FRAME_COUNT;
+          timer ??= setInterval(renderTrayIcon, TRAY_FRAME_INTERVAL_MS);
+        } else if (timer !== undefined) {
+          clearInterval(timer);
+          timer = undefined;
+        }
+        icon.setImage(join(deps.iconDir, trayIconFileFor(state, frame, theme) as string));
+        previousState = state;
+      }
+    } catch (failure) {
+      reportFailure('renderTrayIcon', failure);
+    }
+  }
+
+  return { renderTrayIcon };
+}

@@ -1,0 +1,91 @@
+// Where each window goes. Pure arithmetic on display rectangles, kept apart from the shell so the
+// formulas (with their long-standing quirks) can be checked against plain numbers.
+import {
+  MAIN_WINDOW_HEIGHT,
+  MAIN_WINDOW_WIDTH,
+  NETWORK_PICKER_WINDOW_WIDTH,
+  QUICK_ACCESS_WINDOW_WIDTH,
+} from '../../../shared/constants/app';
+
+export interface Rect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+export interface DisplayGeometry {
+  bounds: Rect;
+  workArea: Rect;
+}
+
+/** Whole pixels, halves upwards (Math.round already rounds .5 towards +∞). */
+export const roundPixel = (value: number): number => Math.round(value);
+
+/** Centre of the whole display (bars included) nearest the cursor. */
+export function mainWindowPosition(bounds: Rect): Point {
+  return {
+    x: roundPixel(bounds.x + bounds.width / 2 - MAIN_WINDOW_WIDTH / 2),
+    y: roundPixel(bounds.y + bounds.height / 2 - MAIN_WINDOW_HEIGHT / 2),
+  };
+}
+
+/**
+ * Height kept free above the tray pop-up. A display without bars gets 30 when other displays are
+ * attached (the panel may live on another one), else only a 3 pixel gap.
+ */
+export function barHeight(primary: DisplayGeometry, displayCount: number): number {
+  const difference = primary.bounds.height - primary.workArea.height;
+  if (difference === 0 && displayCount > 1) return 30;
+  return difference + 3;
+}
+
+/**
+ * Top right of the primary display, leaving room for the picker beside it. The base width (280) is
+ * subtracted, not the wider width a new pop-up is created with, so a new pop-up overlaps that room.
+ */
+export function quickAccessPosition(primary: DisplayGeometry, displayCount: number): Point {
+  const { bounds } = primary;
+  return {
+    x: bounds.x + bounds.width - QUICK_ACCESS_WINDOW_WIDTH - NETWORK_PICKER_WINDOW_WIDTH - 10,
+    y: bounds.y + barHeight(primary, displayCount),
+  };
+}
+
+/**
+ * The picker hugs the right edge of the primary display. Its x is the display's width alone (the
+ * display's own left edge is not added), and its y follows the clicked entry in the tray pop-up.
+ */
+export function networksPickerPosition(primary: DisplayGeometry, top: unknown): Point {
+  const entryTop = wholePart(top);
+  return {
+    x: primary.bounds.width - NETWORK_PICKER_WINDOW_WIDTH,
+    y: entryTop + 20,
+  };
+}
+
+function wholePart(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 0;
+  if (typeof value === 'string') {
+    const parsed = Number.parseInt(value, 10);
+    return Number.isNaN(parsed) ? 0 : parsed;
+  }
+  return 0;
+}
+
+/**
+ * The tray pop-up's reported height: a number, or a text that begins with one. Anything else
+ * (including a negative or endless value, which no window can take) gives undefined.
+ */
+export function readReportedHeight(value: unknown): number | undefined {
+  if (typeof value !== 'number' && typeof value !== 'string') return undefined;
+  const parsed = Number.parseFloat(String(value));
+  if (!Number.isFinite(parsed)) return undefined;
+  const height = roundPixel(parsed);
+  return height >= 0 ? height : undefined;
+}
