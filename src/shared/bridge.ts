@@ -58,7 +58,10 @@ export interface PageRequestResults {
 
 /** Page → host. */
 export type PageMessage =
-  /** The page has drawn for the first time; hooks and broadcasts held for it may flow. */
+  /**
+   * The page listens and has drawn for the first time; hooks, replies and broadcasts held for it may flow.
+   * Every page posts it once per load, including pages that mirror no state (the progress page).
+   */
   | { kind: 'ready' }
   | { kind: 'aliased-action'; channel: string; action: AliasedAction }
   /** A plain action the window store forwards to the host store. */
@@ -72,7 +75,38 @@ export type HostMessage =
   | { kind: 'broadcast'; seq: number; action: StoreAction }
   /** Call the hook function `name` that the page installed on its window, if it did. */
   | { kind: 'hook'; name: string; args: unknown[] }
-  | { kind: 'reply'; id: number; result?: unknown; error?: string };
+  | { kind: 'reply'; id: number; result?: unknown; error?: string }
+  /** A message for the update progress page. */
+  | { kind: 'progress'; message: ProgressMessageType; data?: unknown };
+
+/** Messages of the update progress page, with their data. */
+export interface ProgressMessages {
+  CREATE_PROGRESS_BAR: { indeterminate: boolean; maxValue?: number };
+  SET_TEXT: string;
+  SET_DETAIL: string;
+  SET_PROGRESS: number;
+  SET_COMPLETED: undefined;
+}
+
+export type ProgressMessageType = keyof ProgressMessages;
+
+const PLAIN_ACTION_KEYS = new Set(['type', 'payload', 'error', 'meta']);
+
+/**
+ * A plain action record: a record (not a list) with a text `type` and no keys besides `type`, `payload`,
+ * `error` and `meta`. Only these travel between the host store and the window stores.
+ */
+export function isPlainAction(value: unknown): value is StoreAction {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  if (typeof (value as { type?: unknown }).type !== 'string') return false;
+  return Object.keys(value).every((key) => PLAIN_ACTION_KEYS.has(key));
+}
+
+/** True when the action carries `scope` "local" in its `meta` (a copy the host already broadcast). */
+export function isLocalAction(action: StoreAction): boolean {
+  const meta = action.meta as unknown;
+  return typeof meta === 'object' && meta !== null && (meta as { scope?: unknown }).scope === 'local';
+}
 
 /**
  * What the shell installs on every page as `window[BRIDGE_GLOBAL]`, before any page script runs.
