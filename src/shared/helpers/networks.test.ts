@@ -1,0 +1,150 @@
+import { describe, expect, it } from 'vitest';
+import type { NetworkRecord, ProxyListState } from '../../store/types';
+import { getNewCopyOfInitialState } from '../../store/initial-state';
+import {
+  computeCurrentProxyFor,
+  getOrderedPrivateProxies,
+  networkHasCustomDNS,
+  networkHasSplitTunneling,
+} from './networks';
+
+const net = (id: string, name: string, extra: Partial<NetworkRecord> = {}): NetworkRecord => ({
+  id,
+  objectId: id,
+  name,
+  icon: { name: `${id}.png`, url: `https://img.example/${id}.png` },
+  dns: `${id}.gw.example`,
+  handlerName: 'custom',
+  geoPoint: { latitude: 0, longitude: 0 },
+  isDefault: false,
+  accessType: 'public',
+  attributes: {},
+  tags: [],
+  l2tpSharedKey: 'sample000000',
+  ...extra,
+});
+
+const deepFreeze = <T>(value: T): T => {
+  if (value && typeof value === 'object') {
+    Object.values(value).forEach(deepFreeze);
+    Object.freeze(value);
+  }
+  return value;
+};
+
+const paris = net('pub0000001', 'Paris');
+const tokyo = net('pub0000002', 'Tokyo');
+const beta = net('prv0000001', 'beta', { accessType: 'private', handlerName: 'tolvax' });
+const alpha = net('prv0000002', 'Alpha', { accessType: 'private', handlerName: 'tolvax' });
+
+const list = (over: Partial<ProxyListState> = {}): ProxyListState =>
+  deepFreeze({
+    nearestProxy: '',
+    privateProxies: [],
+    publicProxies: [paris.id, tokyo.id],
+    allProxies: [paris, tokyo, beta, alpha],
+    ...over,
+  });
+
+describe('computeCurrentProxyFor', () => {
+  it.each([
+    ['the selected network', 'pub0000002', {}, { ...tokyo }],
+    ['the nearest network, renamed, when automatic', 'automatic', { nearestProxy: paris.id }, { ...paris, name: 'Automatic Location' }],
+    [
+      'the first private network by name when automatic has no nearest',
+      'automatic',
+      { privateProxies: [beta.id, alpha.id] },
+      { ...alpha },
+    ],
+    ['the first network when nothing else applies', 'automatic', {}, { ...paris }],
+    [
+      'the first private network by name for an unknown selection',
+      'gone000000',
+      { privateProxies: [beta.id, alpha.id], nearestProxy: tokyo.id },
+      { ...alpha },
+    ],
+    ['the nearest network for an unknown selection without private ones', 'gone000000', { nearestProxy: tokyo.id }, { ...tokyo }],
+    ['an empty record when the nearest id names no record', 'gone000000', { nearestProxy: 'nowhere000' }, {}],
+    [
+      'a record named "Automatic Location" only, when automatic and nearest is unknown',
+      'automatic',
+      { nearestProxy: 'nowhere000' },
+      { name: 'Automatic Location' },
+    ],
+    ['an empty record for an empty list', 'gone000000', { allProxies: [] }, {}],
+  ])('gives %s', (_label, selectedProxyId, over, expected) => {
+    const result = computeCurrentProxyFor(deepFreeze({ selectedProxyId }), list(over));
+    expect(result).toEqual(expected);
+  });
+
+  it('returns a copy that can be changed without touching the store', () => {
+    const proxyList = list();
+    const result = computeCurrentProxyFor({ selectedProxyId: paris.id }, proxyList);
+    expect(result).not.toBe(proxyList.allProxies[0]);
+    result.name = 'changed';
+    expect(proxyList.allProxies[0].name).toBe('Paris');
+  });
+
+  it('works on a deep-frozen initial state', () => {
+    const state = deepFreeze(getNewCopyOfInitialState());
+    const result = computeCurrentProxyFor(state.proxy, state.proxyList);
+    const selected = state.proxyList.allProxies.find((r) => r.id === state.proxy.selectedProxyId);
+    expect(result).toEqual(selected ?? state.proxyList.allProxies[0]);
+  });
+
+  it('tolerates slices with lists missing', () => {
+    expect(computeCurrentProxyFor({}, {})).toEqual({});
+    expect(computeCurrentProxyFor({ selectedProxyId: 'automatic' }, { nearestProxy: 'x' })).toEqual({
+      name: 'Automatic Location',
+    });
+  });
+});
+
+describe('getOrderedPrivateProxies', () => {
+  it('orders by name, capitals first, equal names stable, unknown ids last', () => {
+    const zed = net('prv0000003', 'zed');
+    const alpha2 = net('prv0000004', 'Alpha');
+    const upper = net('prv0000005', 'Zulu');
+    const proxyList = list({
+      privateProxies: ['missing001', zed.id, beta.id, alpha.id, 'missing002', alpha2.id, upper.id],
+      allProxies: [zed, beta, alpha, alpha2, upper],
+    });
+    expect(getOrderedPrivateProxies(proxyList)).toEqual([
+      alpha.id,
+      alpha2.id,
+      upper.id,
+      beta.id,
+      zed.id,
+      'missing001',
+      'missing002',
+    ]);
+  });
+
+  it('leaves the slice untouched and agrees with the current network', () => {
+    const proxyList = list({ privateProxies: [beta.id, alpha.id] });
+    const ordered = getOrderedPrivateProxies(proxyList);
+    expect(ordered).toEqual([alpha.id, beta.id]);
+    expect(proxyList.privateProxies).toEqual([beta.id, alpha.id]);
+    expect(computeCurrentProxyFor({ selectedProxyId: 'gone' }, proxyList).id).toBe(ordered[0]);
+  });
+});
+
+describe('network feature tests', () => {
+  it.each([
+    ['no attributes', { attributes: undefined }, false, false],
+    ['empty attributes', { attributes: {} }, false, false],
+    ['split tunneling on', { attributes: { splitTunneling: { enabled: true, attributes: { cidr: ['10.0.0.1/32'] } } } }, true, false],
+    ['split tunneling off', { attributes: { splitTunneling: { enabled: false } } }, false, false],
+    ['custom DNS on', { attributes: { customDNS: { enabled: true } } }, false, true],
+    ['a feature without enabled', { attributes: { customDNS: {} as never } }, false, false],
+  ])('%s', (_label, over, split, dns) => {
+    const record = net('n000000001', 'N', over as Partial<NetworkRecord>);
+    expect(networkHasSplitTunneling(record)).toBe(split);
+    expect(networkHasCustomDNS(record)).toBe(dns);
+  });
+
+  it('treats an empty or absent record as having no features', () => {
+    expect(networkHasSplitTunneling({})).toBe(false);
+    expect(networkHasCustomDNS(undefined)).toBe(false);
+  });
+});
