@@ -1,0 +1,3 @@
+export * from './framing';
+export * from './socket-path';
+export * from './link';
