@@ -112,6 +112,10 @@ describe('getEnvMetaData', () => {
     });
   });
 
+  it('ignores a custom value that is no record', () => {
+    expect(getEnvMetaData('production_ca', 'corp.example' as never)).toEqual(getEnvMetaData('production_ca'));
+  });
+
   it('does not let a custom "__proto__" field change the prototype', () => {
     const custom = JSON.parse('{"__proto__": {"API_DOMAIN": "x"}}');
     const meta = getEnvMetaData('production', custom);

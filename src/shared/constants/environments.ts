@@ -91,7 +91,9 @@ export function isRegionKey(key: unknown): key is RegionKey {
 /** The environment's descriptor (`production` for an unknown key) with the custom fields laid over it. */
 export function getEnvMetaData(env?: string | null, customEnvMetaData?: CustomEnvMetaData): EnvMetaData {
   const base = isEnvKey(env) ? API_ENVS[env] : API_ENVS.production;
-  return { ...base, WIREGUARD_INTERFACE_SUFFIX: '', ...(customEnvMetaData ?? {}) };
+  // Only a record adds fields: spreading a stray text would add one field per character.
+  const custom = typeof customEnvMetaData === 'object' && customEnvMetaData !== null ? customEnvMetaData : {};
+  return { ...base, WIREGUARD_INTERFACE_SUFFIX: '', ...custom };
 }
 
 export function getApiKeys(): EnvKey[] {
