@@ -1,0 +1,232 @@
+// The stand-in daemon: listens on the daemon socket, mirrors nothing, owns its state tree, and answers
+// the agent as the real helper daemon does.
+import { chmodSync, existsSync, lstatSync, mkdirSync, readFileSync, renameSync, unlinkSync, writeFileSync } from 'node:fs';
+import { createServer, type Server, type Socket } from 'node:net';
+import { dirname } from 'node:path';
+import { createBehaviour, type NotificationKind } from './behaviour';
+import { startControlServer, type ControlServer } from './control-server';
+import type { FaultOptions, StandInOptions } from './options';
+import { createPeer, type Peer } from './peer';
+import { createEventRecord, type EventRecord } from './record';
+import { buildSampleState } from './sample-state';
+import { APP_NAMES, getCurrentVersion, rootReducer, type AppState, type StoreAction } from './shared';
+import { FrameDecoder } from './wire';
+import { EVENTS } from './events';
+
+export interface StandInDaemon {
+  readonly socketPath: string;
+  readonly controlPath: string;
+  readonly recordFile: string;
+  readonly record: EventRecord;
+  getState(): AppState;
+  /** Applies a store action to the daemon's tree and pushes it to every agent, as is. */
+  dispatch(action: StoreAction | Record<string, unknown>): void;
+  /** Replaces the whole state (or keeps it) and pushes it to every agent, `times` in a row. */
+  pushState(state?: AppState, times?: number): void;
+  setVersion(version?: string, edition?: string): void;
+  sendVersionReport(): void;
+  notify(kind: NotificationKind, fields: Record<string, unknown>): void;
+  dropConnections(): void;
+  setFaults(faults: FaultOptions): void;
+  connectionCount(): number;
+  close(): Promise<void>;
+}
+
+/** Removes a socket file left behind by a run that did not close; refuses anything else. */
+function removeStaleSocket(path: string): void {
+  if (!existsSync(path)) return;
+  const info = lstatSync(path);
+  if (!info.isSocket()) throw new Error(`${path} exists and is not a socket`);
+  unlinkSync(path);
+}
+
+function listenOwnerOnly(server: Server, path: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    removeStaleSocket(path);
+    // The umask keeps the socket private from its first moment; chmod makes sure afterwards.
+    const oldMask = process.umask(0o177);
+    server.once('error', (error) => {
+      process.umask(oldMask);
+      reject(error);
+    });
+    server.listen(path, () => {
+      process.umask(oldMask);
+      chmodSync(path, 0o600);
+      resolve();
+    });
+  });
+}
+
+function loadState(file: string | undefined, log: (line: string) => void): AppState {
+  const fresh = buildSampleState();
+  if (!file || !existsSync(file)) return fresh;
+  try {
+    const saved = JSON.parse(readFileSync(file, 'utf8'));
+    if (typeof saved !== 'object' || saved === null || Array.isArray(saved)) throw new Error('not a record');
+    return rootReducer(fresh, { type: 'RECEIVE_CLIENT_INITIAL_STATE', payload: { persistedState: saved } });
+  } catch (error) {
+    log(`state file ${file} unreadable (${(error as Error).message}); starting fresh`);
+    return fresh;
+  }
+}
+
+/** Atomic, owner-only: the state holds tokens and keys. */
+function saveState(file: string, state: AppState): void {
+  mkdirSync(dirname(file), { recursive: true, mode: 0o700 });
+  const partial = `${file}.${process.pid}.tmp`;
+  writeFileSync(partial, JSON.stringify(state), { mode: 0o600 });
+  chmodSync(partial, 0o600);
+  renameSync(partial, file);
+}
+
+export async function startStandInDaemon(options: StandInOptions): Promise<StandInDaemon> {
+  const log = (line: string) => {
+    if (options.verbose) process.stderr.write(`[stand-in] ${line}\n`);
+  };
+  const record = createEventRecord(options.recordDir);
+  let state = loadState(options.stateFile, log);
+  let faults: FaultOptions = { ...options.faults };
+  let version = options.version ?? getCurrentVersion();
+  let edition = options.edition;
+  const peers = new Set<Peer>();
+  const sockets = new Set<Socket>();
+  let nextId = 1;
+  let closing = false;
+
+  const persist = () => {
+    if (!options.stateFile) return;
+    try {
+      saveState(options.stateFile, state);
+    } catch (error) {
+      log(`could not save state: ${(error as Error).message}`);
+    }
+  };
+
+  const broadcast = (type: string, data: unknown) => {
+    for (const peer of peers) peer.send(type, data);
+  };
+
+  const dispatch = (action: StoreAction | Record<string, unknown>) => {
+    state = rootReducer(state, action as StoreAction);
+    persist();
+    broadcast(EVENTS.REDUX_ACTION, { action });
+  };
+
+  const versionReport = () => ({ version, BM7_UI_THEME: edition });
+
+  const notify = (kind: NotificationKind, fields: Record<string, unknown>) =>
+    broadcast(kind === 'always' ? EVENTS.NOTIFICATION : EVENTS.NOTIFICATION_ONLY_IF_MAIN_CLOSED, fields);
+
+  const behaviour = createBehaviour({
+    getState: () => state,
+    dispatch,
+    notify,
+    log,
+    connectDelayMs: () => options.connectDelayMs,
+    reportedVersion: () => ({ version, edition }),
+    productName: () => APP_NAMES[edition as keyof typeof APP_NAMES] ?? APP_NAMES.default,
+  });
+
+  const handlers: Record<string, (peer: Peer, data: any) => void> = {
+    [EVENTS.CHECK_VERSIONS_MATCH]: (peer) => peer.send(EVENTS.VERSION_REPORT, versionReport()),
+    [EVENTS.MAYBE_CONCLUDE_UPDATE]: () => log('nothing to conclude'),
+    [EVENTS.TRIGGER_ALIAS]: (_peer, data) => {
+      const aliasType = data?.aliasType;
+      if (typeof aliasType !== 'string') return log('aliased action without a type ignored');
+      behaviour.handleAlias(aliasType, data.payload ?? null);
+    },
+    [EVENTS.CLI_COMMAND]: (peer, data) => {
+      const command = typeof data?.command === 'string' ? data.command : '';
+      peer.send(EVENTS.CLI_REPLY, behaviour.handleCli(command, data?.payload ?? {}));
+    },
+  };
+
+  const onConnection = (socket: Socket) => {
+    if (closing) return socket.destroy();
+    sockets.add(socket);
+    const peer = createPeer(nextId++, socket, () => faults, log);
+    peers.add(peer);
+    log(`#${peer.id} connected`);
+    const decoder = new FrameDecoder();
+    socket.on('data', (chunk) => {
+      for (const message of decoder.push(chunk)) {
+        if (message.kind === 'invalid') {
+          record.add(peer.id, null, message.message);
+          log(`#${peer.id} malformed frame ignored`);
+          continue;
+        }
+        record.add(peer.id, message.type, message.data);
+        const handler = Object.hasOwn(handlers, message.type) ? handlers[message.type] : undefined;
+        if (!handler) {
+          log(`#${peer.id} unknown event ${JSON.stringify(message.type)} ignored`);
+          continue;
+        }
+        try {
+          handler(peer, message.data);
+        } catch (error) {
+          log(`#${peer.id} ${message.type} failed: ${(error as Error).stack ?? error}`);
+        }
+      }
+    });
+    socket.on('error', (error) => log(`#${peer.id} socket error: ${error.message}`));
+    socket.on('close', () => {
+      decoder.reset();
+      peers.delete(peer);
+      sockets.delete(socket);
+      log(`#${peer.id} disconnected`);
+    });
+    // Unasked, on every connection: the whole state.
+    peer.send(EVENTS.INITIAL_STATE, { state });
+  };
+
+  const server = createServer(onConnection);
+  await listenOwnerOnly(server, options.socketPath);
+  log(`listening on ${options.socketPath}, version ${version}, edition ${edition}`);
+
+  const daemon: StandInDaemon = {
+    socketPath: options.socketPath,
+    controlPath: options.controlPath ?? `${options.socketPath}.control`,
+    recordFile: record.file,
+    record,
+    getState: () => state,
+    dispatch,
+    pushState(next, times = 1) {
+      if (next) {
+        state = next;
+        persist();
+      }
+      for (let i = 0; i < times; i++) broadcast(EVENTS.INITIAL_STATE, { state });
+    },
+    setVersion(nextVersion, nextEdition) {
+      if (nextVersion !== undefined) version = nextVersion;
+      if (nextEdition !== undefined) edition = nextEdition;
+    },
+    sendVersionReport: () => broadcast(EVENTS.VERSION_REPORT, versionReport()),
+    notify,
+    dropConnections() {
+      for (const socket of sockets) socket.destroy();
+    },
+    setFaults(next) {
+      faults = { ...next };
+    },
+    connectionCount: () => peers.size,
+    async close() {
+      if (closing) return;
+      closing = true;
+      behaviour.dispose();
+      await control?.close();
+      for (const socket of sockets) socket.destroy();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+      removeStaleSocket(options.socketPath);
+    },
+  };
+
+  let control: ControlServer | undefined;
+  try {
+    control = await startControlServer(daemon.controlPath, daemon, listenOwnerOnly, log);
+  } catch (error) {
+    await daemon.close();
+    throw error;
+  }
+  return daemon;
+}
