@@ -1,0 +1,294 @@
+// The host's only owner of the agent's windows: the registry, creation and placement, the focus rules
+// that tie the tray pop-up to its two companions, and the page hooks.
+import { join } from 'node:path';
+import {
+  MAIN_WINDOW_HEIGHT,
+  MAIN_WINDOW_WIDTH,
+  NETWORK_PICKER_WINDOW_WIDTH,
+  QUICK_ACCESS_WINDOW_HEIGHT_LOGIN,
+  QUICK_ACCESS_WINDOW_HEIGHT_MAIN,
+  QUICK_ACCESS_WINDOW_HEIGHT_ONBOARDING,
+  QUICK_ACCESS_WINDOW_WIDTH,
+} from '../../../shared/constants/app';
+import type { AppState } from '../../../store/types';
+import type { DesktopShell, ShellWindow, WindowOptions } from '../shell/types';
+import {
+  mainWindowPosition,
+  networksPickerPosition,
+  quickAccessPosition,
+  readReportedHeight,
+} from './placement';
+
+export const ACTION_CLOSE_NETWORKS_PICKER = 'ACTION_CLOSE_NETWORKS_PICKER';
+
+/** A new tray pop-up is wider than its base width until its page reports a height. */
+export const QUICK_ACCESS_INITIAL_WIDTH = Math.round(QUICK_ACCESS_WINDOW_WIDTH * 1.15);
+export const NETWORK_PICKER_WINDOW_HEIGHT = 300;
+export const POPUP_WINDOW_WIDTH = 433;
+export const POPUP_WINDOW_HEIGHT_WITH_CODE = 390;
+export const POPUP_WINDOW_HEIGHT = 214;
+/** The tray pop-up outlives its focus this long, so a move into a companion window keeps it. */
+export const QUICK_ACCESS_BLUR_GRACE_MS = 100;
+
+export type WindowKind = 'main' | 'quickAccess' | 'networksPicker' | 'popups';
+export type PopupAction = 'quit' | 'signOut';
+export type QuickAccessScreen = 'onboarding' | 'signin' | 'main';
+
+export interface WindowManagerDeps {
+  shell: DesktopShell;
+  /** The host store's state, read at the moment of each test. */
+  getState(): AppState;
+  /** Sends an aliased action to the daemon only (no host handler runs). */
+  triggerAliasInCore(type: string, payload: unknown): void;
+  /** Asks a page to call one of its hooks; held by the page host until the page is ready. */
+  callPageHook(window: ShellWindow, name: string, args: unknown[]): void;
+  /** The sign-out strategy: a text when a confirmation code is asked for, false otherwise. */
+  hasSignoutCode(state: AppState): unknown;
+  logInfo(message: string, fields?: Record<string, unknown>): void;
+  /** Folder holding the page files. */
+  pagesDir: string;
+  /** Absolute path of the application icon. */
+  appIconPath: string;
+}
+
+export interface WindowManager {
+  windows: Readonly<Record<WindowKind, ShellWindow | undefined>>;
+  maybeCreateMainWindow(options?: { updateScreenCallback?: () => void }): void;
+  maybeMoveToOurOrigin(): void;
+  focusMainWindow(callback?: () => void): void;
+  isMainWindowOpen(): boolean;
+  closeMainWindow(): void;
+  minimizeMainWindow(): void;
+  setMainWindowAsLoading(): void;
+  makeMainWindowShowSettings(): void;
+  makeMainWindowShowSupport(): void;
+  setMainWindowSupportLogsPath(folder: string): void;
+  maybeCreateQuickAccessWindow(): void;
+  setQuickAccessWindowAsLoading(): void;
+  setHeightForQuickAccessWindow(height: unknown): void;
+  maybeCreateNetworksPickerWindow(options?: { top?: unknown; type?: unknown }): void;
+  closeNetworksPicker(): void;
+  createPopup(options: { action: PopupAction }): void;
+}
+
+/** The tray pop-up's first screen, from the same test its page makes. */
+export function quickAccessScreenFor(state: AppState): QuickAccessScreen {
+  if (!state.localData?.boardingScreenWasShown) return 'onboarding';
+  if (!state.user?.tenantId || !state.user?.accessToken) return 'signin';
+  return 'main';
+}
+
+const QUICK_ACCESS_HEIGHTS: Record<QuickAccessScreen, number> = {
+  onboarding: QUICK_ACCESS_WINDOW_HEIGHT_ONBOARDING,
+  signin: QUICK_ACCESS_WINDOW_HEIGHT_LOGIN,
+  main: QUICK_ACCESS_WINDOW_HEIGHT_MAIN,
+};
+
+// Common to every agent window: frameless, transparent, fixed in size, never fullscreen.
+const COMMON_OPTIONS = {
+  frame: false,
+  transparent: true,
+  resizable: false,
+  fullscreenable: false,
+} satisfies Partial<WindowOptions>;
+
+export function createWindowManager(deps: WindowManagerDeps): WindowManager {
+  const { shell } = deps;
+  const windows: Record<WindowKind, ShellWindow | undefined> = {
+    main: undefined,
+    quickAccess: undefined,
+    networksPicker: undefined,
+    popups: undefined,
+  };
+
+  const page = (file: string) => join(deps.pagesDir, file);
+  const isOpen = (window: ShellWindow | undefined): window is ShellWindow =>
+    window !== undefined && !window.isDestroyed();
+
+  /** Creates a hidden window that shows itself when its page is first ready. */
+  function createHidden(kind: WindowKind, options: WindowOptions, onReady?: () => void): ShellWindow {
+    const window = shell.createWindow({ ...COMMON_OPTIONS, ...options });
+    windows[kind] = window;
+    window.once('ready-to-show', () => {
+      if (windows[kind] === window) window.show();
+      onReady?.();
+    });
+    window.on('closed', () => {
+      if (windows[kind] === window) windows[kind] = undefined;
+    });
+    window.setMenuBarVisibility(false);
+    return window;
+  }
+
+  function hookOn(kind: WindowKind, name: string, args: unknown[] = []): void {
+    const window = windows[kind];
+    if (isOpen(window)) deps.callPageHook(window, name, args);
+  }
+
+  function maybeCreateMainWindow(options: { updateScreenCallback?: () => void } = {}): void {
+    if (windows.main) return;
+    const window = createHidden(
+      'main',
+      {
+        width: MAIN_WINDOW_WIDTH,
+        height: MAIN_WINDOW_HEIGHT,
+        backgroundColor: '#00000000',
+        icon: deps.appIconPath,
+        alwaysOnTop: false,
+        skipTaskbar: false,
+      },
+      options.updateScreenCallback,
+    );
+
+    const { bounds } = shell.getDisplayNearestPoint(shell.getCursorScreenPoint());
+    const mainPosition = mainWindowPosition(bounds);
+    deps.logInfo('maybeCreateMainWindow', {
+      currentDisplayBounds: { x: bounds.x, y: bounds.y, width: bounds.width, height: bounds.height },
+      mainPosition,
+    });
+    window.setPosition(mainPosition.x, mainPosition.y);
+    maybeMoveToOurOrigin();
+  }
+
+  function maybeMoveToOurOrigin(): void {
+    const window = windows.main;
+    if (!isOpen(window)) return;
+    window.setSize(MAIN_WINDOW_WIDTH, MAIN_WINDOW_HEIGHT);
+    if (!window.getURL().includes('render.html')) window.loadFile(page('render.html'));
+  }
+
+  function focusMainWindow(callback?: () => void): void {
+    const window = windows.main;
+    if (!window) {
+      maybeCreateMainWindow({ updateScreenCallback: callback });
+      return;
+    }
+    if (window.isMinimized()) window.restore();
+    window.show();
+    window.focus();
+  }
+
+  function maybeCreateQuickAccessWindow(): void {
+    const screen = quickAccessScreenFor(deps.getState());
+    if (windows.main) {
+      focusMainWindow();
+      return;
+    }
+    if (windows.quickAccess) return;
+
+    const window = createHidden('quickAccess', {
+      width: QUICK_ACCESS_INITIAL_WIDTH,
+      height: QUICK_ACCESS_HEIGHTS[screen],
+      backgroundColor: '#00000000',
+      icon: deps.appIconPath,
+      alwaysOnTop: true,
+      skipTaskbar: true,
+    });
+    window.loadFile(page('quick-access.html'));
+
+    const primary = shell.getPrimaryDisplay();
+    const position = quickAccessPosition(primary, shell.getAllDisplays().length);
+    window.setPosition(position.x, position.y);
+
+    window.on('closed', () => closeNetworksPicker());
+    window.on('blur', () => {
+      setTimeout(() => {
+        // Back in the pop-up itself within the grace time (say, a second click on a group entry):
+        // closing a window that has the focus would lose the user's click.
+        if (window.isFocused()) return;
+        if (windows.popups?.isFocused()) return;
+        const picker = windows.networksPicker;
+        if (picker && picker.isFocused()) return;
+        if (windows.quickAccess === window) window.close();
+      }, QUICK_ACCESS_BLUR_GRACE_MS);
+    });
+  }
+
+  function setHeightForQuickAccessWindow(reported: unknown): void {
+    const window = windows.quickAccess;
+    if (!isOpen(window)) return;
+    const height = readReportedHeight(reported);
+    if (height === undefined) return;
+    // The minimum first: a shell may refuse a size below the window's current minimum.
+    window.setMinimumSize(QUICK_ACCESS_WINDOW_WIDTH, height);
+    window.setSize(QUICK_ACCESS_WINDOW_WIDTH, height);
+  }
+
+  function maybeCreateNetworksPickerWindow(options: { top?: unknown; type?: unknown } = {}): void {
+    const position = networksPickerPosition(shell.getPrimaryDisplay(), options.top);
+    const open = windows.networksPicker;
+    if (open) {
+      open.setPosition(position.x, position.y);
+      return;
+    }
+
+    const window = createHidden('networksPicker', {
+      width: NETWORK_PICKER_WINDOW_WIDTH,
+      height: NETWORK_PICKER_WINDOW_HEIGHT,
+      backgroundColor: '#00000000',
+      icon: deps.appIconPath,
+      alwaysOnTop: true,
+      skipTaskbar: false,
+    });
+    window.loadFile(page('networks-picker.html'));
+    window.setPosition(position.x, position.y);
+
+    // Whatever closed it, the daemon clears the group it had open.
+    window.on('closed', () => deps.triggerAliasInCore(ACTION_CLOSE_NETWORKS_PICKER, {}));
+    window.on('blur', () => {
+      if (windows.quickAccess?.isFocused()) return;
+      window.close();
+      windows.quickAccess?.close();
+    });
+  }
+
+  function closeNetworksPicker(): void {
+    windows.networksPicker?.close();
+  }
+
+  function createPopup({ action }: { action: PopupAction }): void {
+    const withCode = Boolean(deps.hasSignoutCode(deps.getState()));
+    // Every request gets a window of its own; the registry follows the newest, and each window's own
+    // handlers below keep working for an older one.
+    const window = createHidden('popups', {
+      width: POPUP_WINDOW_WIDTH,
+      height: withCode ? POPUP_WINDOW_HEIGHT_WITH_CODE : POPUP_WINDOW_HEIGHT,
+      center: true,
+      backgroundColor: '#101b2d',
+      alwaysOnTop: true,
+      skipTaskbar: false,
+    });
+    window.loadFile(page('popups.html'), { query: { action } });
+
+    window.on('blur', () => {
+      const quickAccess = windows.quickAccess;
+      if (!quickAccess) {
+        window.close();
+      } else if (!quickAccess.isFocused()) {
+        window.close();
+        quickAccess.close();
+      }
+    });
+  }
+
+  return {
+    windows,
+    maybeCreateMainWindow,
+    maybeMoveToOurOrigin,
+    focusMainWindow,
+    isMainWindowOpen: () => windows.main !== undefined,
+    closeMainWindow: () => windows.main?.close(),
+    minimizeMainWindow: () => windows.main?.minimize(),
+    setMainWindowAsLoading: () => hookOn('main', 'setAsLoading'),
+    makeMainWindowShowSettings: () => hookOn('main', 'openSettings'),
+    makeMainWindowShowSupport: () => hookOn('main', 'openSupport'),
+    // The folder goes to the page as data, never as script text.
+    setMainWindowSupportLogsPath: (folder) => hookOn('main', 'receiveFileLocation', [folder]),
+    maybeCreateQuickAccessWindow,
+    setQuickAccessWindowAsLoading: () => hookOn('quickAccess', 'setAsLoading'),
+    setHeightForQuickAccessWindow,
+    maybeCreateNetworksPickerWindow,
+    closeNetworksPicker,
+    createPopup,
+  };
+}
