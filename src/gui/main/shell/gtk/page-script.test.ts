@@ -1,0 +1,106 @@
+import { JSDOM } from 'jsdom';
+import { describe, expect, it } from 'vitest';
+import type { HostMessage, PageTransport } from '../../../../shared/bridge';
+import { buildDeliveryScript, buildPageScript, parseEnvelope } from './page-script';
+
+type PageWindow = JSDOM['window'] & { __kolvaneBridge?: PageTransport; evil?: number };
+
+let page: PageWindow;
+let posted: string[];
+
+/** A fresh page load with the script injected at document start. */
+function loadPage(dragRegion: boolean, stateJson = '{"proxy":{"currentState":"connected"}}') {
+  posted = [];
+  page = new JSDOM('<!doctype html><body></body>', { runScripts: 'outside-only' }).window as PageWindow;
+  (page as any).webkit = { messageHandlers: { kolvane: { postMessage: (text: string) => posted.push(text) } } };
+  page.eval(buildPageScript({ token: 'tok-1', snapshot: { seq: 7, stateJson }, dragRegion }));
+  return page.__kolvaneBridge!;
+}
+
+function deliver(token: string, messages: HostMessage[]) {
+  page.eval(buildDeliveryScript(token, messages));
+}
+
+function press(html: string, button = 0) {
+  page.document.body.innerHTML = html;
+  page.document.getElementById('t')!.dispatchEvent(new page.MouseEvent('mousedown', { bubbles: true, button }));
+}
+
+describe('page bridge script', () => {
+  it('gives the snapshot synchronously, and survives state text that looks like script', () => {
+    const nasty = JSON.stringify({ a: '</script><script>window.evil=1</script>', b: '\u2028\u2029', c: '`${x}`' });
+    const bridge = loadPage(false, nasty);
+    expect(bridge.snapshot()).toEqual({ seq: 7, stateJson: nasty });
+    expect(page.evil).toBeUndefined();
+  });
+
+  it('posts page messages with the load token', () => {
+    loadPage(false).post({ kind: 'ready' });
+    expect(posted.map(parseEnvelope)).toEqual([{ token: 'tok-1', message: { kind: 'ready' } }]);
+  });
+
+  it('holds deliveries until the page listens, then hands them over in order', () => {
+    const bridge = loadPage(false);
+    deliver('tok-1', [{ kind: 'broadcast', seq: 8, action: { type: 'A' } }]);
+    deliver('tok-1', [{ kind: 'broadcast', seq: 9, action: { type: 'B' } }, { kind: 'hook', name: 'openSettings', args: [] }]);
+    const got: HostMessage[] = [];
+    bridge.listen((m) => got.push(m));
+    deliver('tok-1', [{ kind: 'broadcast', seq: 10, action: { type: 'C' } }]);
+    expect(got.map((m) => (m.kind === 'broadcast' ? m.seq : m.kind))).toEqual([8, 9, 'hook', 10]);
+  });
+
+  it('hands hook arguments over as data, every character unchanged', () => {
+    const bridge = loadPage(false);
+    const got: HostMessage[] = [];
+    bridge.listen((m) => got.push(m));
+    const path = '/home/u/a "quoted"\\ folder\n"); window.evil = 1; ("';
+    deliver('tok-1', [{ kind: 'hook', name: 'receiveFileLocation', args: [path] }]);
+    expect(got).toEqual([{ kind: 'hook', name: 'receiveFileLocation', args: [path] }]);
+    expect(page.evil).toBeUndefined();
+  });
+
+  it('ignores deliveries meant for another page load', () => {
+    const bridge = loadPage(false);
+    const got: HostMessage[] = [];
+    bridge.listen((m) => got.push(m));
+    deliver('tok-0', [{ kind: 'hook', name: 'setAsLoading', args: [] }]);
+    expect(got).toEqual([]);
+  });
+
+  it('turns window.close() into a request to close the window', () => {
+    loadPage(false);
+    page.close();
+    expect(posted.map(parseEnvelope)).toEqual([{ token: 'tok-1', shell: 'close' }]);
+  });
+
+  it.each([
+    ['a plain element', '<div id="t">text</div>', true],
+    ['a no-drag element', '<div data-no-drag><span id="t">icon</span></div>', false],
+    ['a button', '<button id="t">Connect</button>', false],
+    ['an input', '<input id="t">', false],
+  ])('a press on %s starts a window move: %s', (_name, html, drags) => {
+    loadPage(true);
+    press(html);
+    expect(posted.map(parseEnvelope)).toEqual(drags ? [{ token: 'tok-1', shell: 'drag' }] : []);
+  });
+
+  it('has no drag region on other pages, and never drags with other buttons', () => {
+    loadPage(false);
+    press('<div id="t"></div>');
+    expect(posted).toEqual([]);
+    loadPage(true);
+    press('<div id="t"></div>', 2);
+    expect(posted).toEqual([]);
+  });
+});
+
+describe('parseEnvelope', () => {
+  it.each([
+    ['not JSON', '{'],
+    ['no token', JSON.stringify({ message: { kind: 'ready' } })],
+    ['an unknown shell request', JSON.stringify({ token: 't', shell: 'quit' })],
+    ['a number', 5],
+  ])('drops %s', (_name, text) => {
+    expect(parseEnvelope(text)).toBeNull();
+  });
+});

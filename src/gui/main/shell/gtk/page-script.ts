@@ -1,0 +1,93 @@
+// The page side of the bridge on WebKit: a user script injected at document start into our own pages only.
+// It carries the host's snapshot (so the page reads it synchronously) and installs `window.__kolvaneBridge`.
+import { BRIDGE_GLOBAL, type HostMessage, type Snapshot } from '../../../../shared/bridge';
+import { NO_DRAG_SELECTOR } from '../../../../shared/no-drag';
+
+/** Name of the WebKit script message handler the pages post to. */
+export const MESSAGE_HANDLER = 'kolvane';
+/** Page-global the host calls to deliver its messages. */
+export const DELIVER_GLOBAL = '__kolvaneDeliver';
+
+/** Envelope of everything a page posts: the bridge message, or one of the shell's own requests. */
+export type PageEnvelope =
+  | { token: string; message: unknown }
+  | { token: string; shell: 'close' | 'drag' };
+
+// Presses on these never start a window move, marked or not: they take clicks of their own.
+const ALWAYS_NO_DRAG = 'input, textarea, select, option, button, a[href], [contenteditable=""], [contenteditable="true"]';
+
+export interface PageScriptOptions {
+  /** Secret of this page load: the host ignores posts without it and the page ignores deliveries without it. */
+  token: string;
+  snapshot: Snapshot;
+  /** Whether a press outside no-drag elements moves the window ("render.html" only). */
+  dragRegion: boolean;
+}
+
+/** Source of the user script. Every value is embedded as a JSON literal, never as script text. */
+export function buildPageScript({ token, snapshot, dragRegion }: PageScriptOptions): string {
+  const lit = (value: unknown) => JSON.stringify(value);
+  return `(() => {
+  'use strict';
+  const token = ${lit(token)};
+  const snapshot = Object.freeze(${lit({ seq: snapshot.seq, stateJson: snapshot.stateJson })});
+  const handler = window.webkit && window.webkit.messageHandlers && window.webkit.messageHandlers[${lit(MESSAGE_HANDLER)}];
+  if (!handler) return;
+  const send = (envelope) => handler.postMessage(JSON.stringify(envelope));
+  let listener = null;
+  const pending = [];
+  const transport = Object.freeze({
+    snapshot: () => ({ seq: snapshot.seq, stateJson: snapshot.stateJson }),
+    post: (message) => send({ token, message }),
+    listen: (fn) => {
+      listener = fn;
+      for (const message of pending.splice(0)) fn(message);
+    },
+  });
+  Object.defineProperty(window, ${lit(BRIDGE_GLOBAL)}, { value: transport });
+  // The host passes its messages as one JSON text (a list, in order); they are parsed, never evaluated.
+  Object.defineProperty(window, ${lit(DELIVER_GLOBAL)}, {
+    value: (t, json) => {
+      if (t !== token) return;
+      for (const message of JSON.parse(json)) {
+        if (listener) {
+          try { listener(message); } catch (error) { setTimeout(() => { throw error; }); }
+        } else pending.push(message);
+      }
+    },
+  });
+  // WebKit ignores window.close() on windows a script did not open; ours close their own window.
+  window.close = () => send({ token, shell: 'close' });
+  if (${lit(dragRegion)}) {
+    window.addEventListener('mousedown', (event) => {
+      if (event.button !== 0) return;
+      const target = event.target instanceof Element ? event.target : null;
+      if (target && target.closest(${lit(`${NO_DRAG_SELECTOR}, ${ALWAYS_NO_DRAG}`)})) return;
+      send({ token, shell: 'drag' });
+    }, true);
+  }
+})();`;
+}
+
+/** Script that hands `messages` to the page load named by `token`. */
+export function buildDeliveryScript(token: string, messages: HostMessage[]): string {
+  // JSON text of a string is a valid string literal: the page receives the messages as data.
+  return `window.${DELIVER_GLOBAL} && window.${DELIVER_GLOBAL}(${JSON.stringify(token)}, ${JSON.stringify(JSON.stringify(messages))});`;
+}
+
+/** Reads a posted envelope; null for anything that is not one. */
+export function parseEnvelope(text: unknown): PageEnvelope | null {
+  if (typeof text !== 'string') return null;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (typeof value !== 'object' || value === null) return null;
+  const record = value as Record<string, unknown>;
+  if (typeof record.token !== 'string') return null;
+  if (record.shell === 'close' || record.shell === 'drag') return { token: record.token, shell: record.shell };
+  if ('message' in record) return { token: record.token, message: record.message };
+  return null;
+}
