@@ -1,9 +1,13 @@
-import { JSDOM } from 'jsdom';
+import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
 import type { HostMessage, PageTransport } from '../../../../shared/bridge';
 import { buildDeliveryScript, buildPageScript, parseEnvelope } from './page-script';
 
-type PageWindow = JSDOM['window'] & { __kolvaneBridge?: PageTransport; evil?: number };
+// jsdom ships no type declarations; this is the little of it used here.
+const { JSDOM } = createRequire(import.meta.url)('jsdom') as {
+  JSDOM: new (html: string, options: { runScripts: 'outside-only' }) => { window: any };
+};
+type PageWindow = any & { __kolvaneBridge?: PageTransport; evil?: number };
 
 let page: PageWindow;
 let posted: string[];
@@ -11,10 +15,10 @@ let posted: string[];
 /** A fresh page load with the script injected at document start. */
 function loadPage(dragRegion: boolean, stateJson = '{"proxy":{"currentState":"connected"}}') {
   posted = [];
-  page = new JSDOM('<!doctype html><body></body>', { runScripts: 'outside-only' }).window as PageWindow;
+  page = new JSDOM('<!doctype html><body></body>', { runScripts: 'outside-only' }).window;
   (page as any).webkit = { messageHandlers: { kolvane: { postMessage: (text: string) => posted.push(text) } } };
   page.eval(buildPageScript({ token: 'tok-1', snapshot: { seq: 7, stateJson }, dragRegion }));
-  return page.__kolvaneBridge!;
+  return page.__kolvaneBridge as PageTransport;
 }
 
 function deliver(token: string, messages: HostMessage[]) {
