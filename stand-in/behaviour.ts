@@ -1,7 +1,7 @@
 // What the stand-in does with each request: the aliased actions of the windows and host, and the ctl
 // sub-commands. Every change of state goes out as a store action through ctx.dispatch.
 import { randomBytes } from 'node:crypto';
-import { LogRequestError, resolveArchivePath, writeLogArchive, type ArchiveJob } from './log-collection';
+import { resolveArchivePath, writeLogArchive, type ArchiveJob } from './log-collection';
 import { SAMPLE_TENANT_ID, SAMPLE_WIFI, countryCodeOf } from './sample-state';
 import {
   ActionTypes as T,

@@ -1,7 +1,7 @@
 // The stand-in daemon: listens on the daemon socket, mirrors nothing, owns its state tree, and answers
 // the agent as the real helper daemon does.
 import { chmodSync, existsSync, lstatSync, mkdirSync, readFileSync, renameSync, unlinkSync, writeFileSync } from 'node:fs';
-import { createServer, type Server, type Socket } from 'node:net';
+import { createConnection, createServer, type Server, type Socket } from 'node:net';
 import { dirname } from 'node:path';
 import { createBehaviour, type NotificationKind } from './behaviour';
 import { startControlServer, type ControlServer } from './control-server';
@@ -32,17 +32,32 @@ export interface StandInDaemon {
   close(): Promise<void>;
 }
 
+/** True when something accepts connections on the socket at `path`. */
+function socketIsLive(path: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    const probe = createConnection(path);
+    probe.once('connect', () => {
+      probe.destroy();
+      resolve(true);
+    });
+    probe.once('error', () => resolve(false));
+  });
+}
+
 /** Removes a socket file left behind by a run that did not close; refuses anything else. */
-function removeStaleSocket(path: string): void {
+function removeSocketFile(path: string): void {
   if (!existsSync(path)) return;
-  const info = lstatSync(path);
-  if (!info.isSocket()) throw new Error(`${path} exists and is not a socket`);
+  if (!lstatSync(path).isSocket()) throw new Error(`${path} exists and is not a socket`);
   unlinkSync(path);
 }
 
-function listenOwnerOnly(server: Server, path: string): Promise<void> {
-  return new Promise((resolve, reject) => {
-    removeStaleSocket(path);
+async function listenOwnerOnly(server: Server, path: string): Promise<void> {
+  if (existsSync(path)) {
+    if (!lstatSync(path).isSocket()) throw new Error(`${path} exists and is not a socket`);
+    if (await socketIsLive(path)) throw new Error(`another daemon already listens on ${path}`);
+    removeSocketFile(path);
+  }
+  await new Promise<void>((resolve, reject) => {
     // The umask keeps the socket private from its first moment; chmod makes sure afterwards.
     const oldMask = process.umask(0o177);
     server.once('error', (error) => {
@@ -217,7 +232,8 @@ export async function startStandInDaemon(options: StandInOptions): Promise<Stand
       await control?.close();
       for (const socket of sockets) socket.destroy();
       await new Promise<void>((resolve) => server.close(() => resolve()));
-      removeStaleSocket(options.socketPath);
+      removeSocketFile(options.socketPath);
+      removeSocketFile(daemon.controlPath);
     },
   };
 
