@@ -2,8 +2,18 @@
 // daemon; these do only what the host alone can do: windows, quitting and restarting, the update
 // progress window and the log-folder dialog. None changes the application state itself.
 import { dirname } from 'node:path';
+import { getGuiLogger } from '../../shared/logger';
 import type { AppState, StoreAction } from '../../store/types';
+import { startAutoUpdater } from './autoupdater';
+import {
+  maybeCloseDaemon,
+  maybeLaunchDaemon,
+  scheduleRestartOnNextConnect,
+  triggerAliasInCore,
+} from './client';
+import { getShell } from './shell';
 import type { SaveDialogOptions, SaveDialogResult } from './shell/types';
+import * as windowManager from './window-manager';
 
 export type AliasHandler = (
   dispatch: (action: StoreAction) => unknown,
@@ -96,3 +106,29 @@ export function createAliasHandlers(deps: AliasDeps): Readonly<Record<string, Al
   };
   return Object.freeze(handlers);
 }
+
+const COMPONENT = 'src/gui/main/aliases.ts';
+
+/** The host's own handlers, by aliased action type. Each runs after the action went to the daemon. */
+export const aliasHandlers: Readonly<Record<string, AliasHandler>> = createAliasHandlers({
+  createPopup: (options) => windowManager.createPopup(options),
+  closeNetworksPicker: () => windowManager.closeNetworksPicker(),
+  focusMainWindow: (callback) => windowManager.focusMainWindow(callback),
+  setMainWindowAsLoading: () => windowManager.setMainWindowAsLoading(),
+  makeMainWindowShowSettings: () => windowManager.makeMainWindowShowSettings(),
+  makeMainWindowShowSupport: () => windowManager.makeMainWindowShowSupport(),
+  closeMainWindow: () => windowManager.closeMainWindow(),
+  minimizeMainWindow: () => windowManager.minimizeMainWindow(),
+  maybeCreateNetworksPickerWindow: (options) => windowManager.maybeCreateNetworksPickerWindow(options),
+  setHeightForQuickAccessWindow: (height) => windowManager.setHeightForQuickAccessWindow(height),
+  setMainWindowSupportLogsPath: (folder) => windowManager.setMainWindowSupportLogsPath(folder),
+  triggerAliasInCore: (type, payload) => triggerAliasInCore(type, payload),
+  maybeCloseDaemon: (callback) => maybeCloseDaemon(callback),
+  maybeLaunchDaemon: (callback) => maybeLaunchDaemon(callback),
+  scheduleRestartOnNextConnect: () => scheduleRestartOnNextConnect(),
+  startAutoUpdater: () => startAutoUpdater(),
+  // No parent window: the dialog stands on its own, whichever window asked.
+  showSaveDialog: (options) => getShell().showSaveDialog(options, null),
+  quit: () => getShell().quit(),
+  logError: (message, fields) => getGuiLogger(COMPONENT).error(message, fields),
+});
