@@ -1,0 +1,65 @@
+// The log module of window pages: entries go to the host over the page bridge, and the host writes
+// them into the same GUI log. Nothing here touches files, so any page may import it.
+import { BRIDGE_GLOBAL, type GuiLogEntry, type PageTransport } from '../bridge';
+import { DEFAULT_THRESHOLD, makeHandle, safeJson, type LogFields, type LogHandle } from './format';
+import { describeFailure, type FailureKind } from './uncaught';
+
+export { getLogger } from './console-action-log';
+
+function bridge(): PageTransport | undefined {
+  const target = typeof window === 'undefined' ? undefined : (window as unknown as Record<string, unknown>);
+  return target?.[BRIDGE_GLOBAL] as PageTransport | undefined;
+}
+
+function send(entry: GuiLogEntry): void {
+  try {
+    bridge()?.post({ kind: 'gui-log', entry });
+  } catch {
+    // A page without the bridge, or one closing, loses the entry.
+  }
+}
+
+/** Only JSON data travels over the bridge. */
+function plainFields(fields: LogFields | undefined): LogFields | undefined {
+  if (fields === null || typeof fields !== 'object' || Array.isArray(fields)) return undefined;
+  const copy = JSON.parse(safeJson(fields));
+  return copy !== null && typeof copy === 'object' ? copy : undefined;
+}
+
+/** A one-shot handle on the GUI log; `module`, when given, is the entry's component. */
+export function getGuiLogger(module?: string): LogHandle {
+  return makeHandle(
+    (level, message, fields) => {
+      const entry: GuiLogEntry = { level, message: String(message) };
+      if (module) entry.component = module;
+      const plain = plainFields(fields);
+      if (plain) entry.fields = plain;
+      send(entry);
+    },
+    DEFAULT_THRESHOLD,
+    true,
+  );
+}
+
+function sendFailure(kind: FailureKind, failure: unknown): void {
+  try {
+    const { level: _level, message, ...rest } = describeFailure(kind, failure);
+    send({ level: 'error', message: String(message), fields: JSON.parse(safeJson(rest)) });
+  } catch {
+    // Nothing may escape a failure handler.
+  }
+}
+
+let installed = false;
+
+/** From now on every uncaught failure of this page goes to the GUI log; the page goes on. */
+export function handleGuiRejections(): void {
+  if (installed || typeof window === 'undefined') return;
+  installed = true;
+  window.addEventListener('error', (event: ErrorEvent) => {
+    sendFailure('uncaughtException', event.error ?? { message: event.message });
+  });
+  window.addEventListener('unhandledrejection', (event: PromiseRejectionEvent) => {
+    sendFailure('unhandledRejection', event.reason);
+  });
+}
