@@ -1,0 +1,136 @@
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { applyMiddleware, legacy_createStore as createStore } from 'redux';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { actionLogFields, hostActionLogMiddleware, MASK, maskSecrets } from './action-log';
+
+let root: string;
+const savedXdg = process.env.XDG_CONFIG_HOME;
+const guiLog = () => join(root, 'Brindlemoor', 'logs', 'gui.log');
+const loggedLines = () => (existsSync(guiLog()) ? readFileSync(guiLog(), 'utf8').split('\n').filter(Boolean) : []);
+
+beforeEach(() => {
+  root = mkdtempSync(join(tmpdir(), 'kolvane-actions-'));
+  process.env.XDG_CONFIG_HOME = root;
+});
+
+afterEach(() => {
+  process.env.XDG_CONFIG_HOME = savedXdg;
+  rmSync(root, { recursive: true, force: true });
+});
+
+function deepFreeze<T>(value: T): T {
+  if (value && typeof value === 'object') {
+    Object.values(value).forEach(deepFreeze);
+    Object.freeze(value);
+  }
+  return value;
+}
+
+describe('maskSecrets', () => {
+  it.each([
+    [
+      'the tokens of a sign-in',
+      { type: 'RECEIVE_JWT_TOKEN_AND_TENANT', payload: { accessToken: 'a.b.c', refreshToken: 'r', tcpToken: 't', tenantId: 'acme' } },
+      { type: 'RECEIVE_JWT_TOKEN_AND_TENANT', payload: { accessToken: MASK, refreshToken: MASK, tcpToken: MASK, tenantId: 'acme' } },
+    ],
+    [
+      'keys deep inside',
+      { payload: { user: { vpn: { accessKey: 'AK', secretKey: 'SK', region: 'us' } } } },
+      { payload: { user: { vpn: { accessKey: MASK, secretKey: MASK, region: 'us' } } } },
+    ],
+    [
+      'records inside lists',
+      { payload: { allProxies: [{ id: 'a', l2tpSharedKey: 'k1' }, [{ l2tpSharedKey: 'k2' }]] } },
+      { payload: { allProxies: [{ id: 'a', l2tpSharedKey: MASK }, [{ l2tpSharedKey: MASK }]] } },
+    ],
+    [
+      'key material and certificates',
+      {
+        payload: {
+          privateKey: 'p',
+          wireguardKey: 'w',
+          wireguardPublicKey: 'pub',
+          rootCa: 'ca',
+          clientCrt: 'crt',
+          config: { openvpn_template: 'client\n<ca>…', trueAlwaysOnConfirmationPresharedKey: 'psk' },
+        },
+      },
+      {
+        payload: {
+          privateKey: MASK,
+          wireguardKey: MASK,
+          wireguardPublicKey: 'pub',
+          rootCa: MASK,
+          clientCrt: MASK,
+          config: { openvpn_template: MASK, trueAlwaysOnConfirmationPresharedKey: MASK },
+        },
+      },
+    ],
+    ['a secret field holding a record', { payload: { privateKey: { pem: 'x' } } }, { payload: { privateKey: MASK } }],
+  ])('masks %s', (_name, action, expected) => {
+    expect(maskSecrets(deepFreeze(action))).toEqual(expected);
+  });
+
+  it('leaves the action itself unchanged', () => {
+    const action = { type: 'X', payload: { list: [{ accessToken: 'keep' }] } };
+    const before = structuredClone(action);
+    maskSecrets(action);
+    expect(action).toEqual(before);
+  });
+
+  it('copes with a cyclic payload', () => {
+    const payload: Record<string, unknown> = { accessToken: 't' };
+    payload.self = payload;
+    expect(maskSecrets({ payload })).toEqual({ payload: { accessToken: MASK, self: '[Circular]' } });
+  });
+});
+
+describe('actionLogFields', () => {
+  it.each([
+    ['BI_EVENTS_QUEUE_EVENT', null],
+    ['BI_EVENTS_MARK_AS_SENT', null],
+    ['BI_EVENTS_MAKE_EVENT_PENDING', null],
+    ['RECEIVE_CLIENT_INITIAL_STATE', { type: 'RECEIVE_CLIENT_INITIAL_STATE' }],
+    ['RECEIVE_INITIAL_STATE', { type: 'RECEIVE_INITIAL_STATE' }],
+  ])('for %s gives %j', (type, expected) => {
+    expect(actionLogFields({ type, payload: { persistedState: { user: { accessToken: 't' } } } })).toEqual(expected);
+  });
+});
+
+describe('hostActionLogMiddleware', () => {
+  const reducer = (state: { seen: string[] } = { seen: [] }, action: { type: string }) => ({
+    seen: [...state.seen, action.type],
+  });
+  const makeStore = () => createStore(reducer, applyMiddleware(hostActionLogMiddleware));
+
+  it('writes each action as an ACTION line, secrets masked, and passes it on', () => {
+    const store = makeStore();
+    store.dispatch({ type: 'RECEIVE_PROXY_STATE', payload: { state: 'connected' } });
+    store.dispatch({ type: 'RECEIVE_JWT_TOKEN_AND_TENANT', payload: { accessToken: 'secret-token', tenantId: 'acme' }, meta: { scope: 'local' } });
+    store.dispatch({ type: 'BI_EVENTS_QUEUE_EVENT', payload: { event: 'x' } });
+    store.dispatch({ type: 'RECEIVE_CLIENT_INITIAL_STATE', payload: { persistedState: { user: { accessToken: 'secret-token' } } } });
+
+    const lines = loggedLines();
+    expect(lines.map((l) => l.split(' | ').slice(1).join(' | '))).toEqual([
+      'info | ACTION | {"type":"RECEIVE_PROXY_STATE","payload":{"state":"connected"}}',
+      `info | ACTION | {"type":"RECEIVE_JWT_TOKEN_AND_TENANT","payload":{"accessToken":"${MASK}","tenantId":"acme"},"meta":{"scope":"local"}}`,
+      'info | ACTION | {"type":"RECEIVE_CLIENT_INITIAL_STATE"}',
+    ]);
+    expect(readFileSync(guiLog(), 'utf8')).not.toContain('secret-token');
+    expect(store.getState().seen.slice(1)).toEqual([
+      'RECEIVE_PROXY_STATE',
+      'RECEIVE_JWT_TOKEN_AND_TENANT',
+      'BI_EVENTS_QUEUE_EVENT',
+      'RECEIVE_CLIENT_INITIAL_STATE',
+    ]);
+  });
+
+  it('passes the action on when the log cannot be written', () => {
+    writeFileSync(join(root, 'Brindlemoor'), 'not a folder');
+    const store = makeStore();
+    expect(() => store.dispatch({ type: 'A' })).not.toThrow();
+    expect(store.getState().seen.at(-1)).toBe('A');
+  });
+});
