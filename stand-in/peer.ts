@@ -33,10 +33,12 @@ export function seededRandom(seed: number): () => number {
 /** Cuts bytes into pieces at random boundaries (also inside a multi-byte character). */
 export function splitAtRandom(bytes: Buffer, random: () => number): Buffer[] {
   const pieces: Buffer[] = [];
+  // Small frames in pieces of up to 64 bytes; a whole state in a hundred or so pieces.
+  const longest = Math.max(64, Math.ceil(bytes.length / 50));
   let start = 0;
   while (start < bytes.length) {
     const left = bytes.length - start;
-    const size = Math.max(1, Math.min(left, Math.floor(random() * Math.min(left, 64)) + 1));
+    const size = Math.min(left, Math.floor(random() * longest) + 1);
     pieces.push(bytes.subarray(start, start + size));
     start += size;
   }
