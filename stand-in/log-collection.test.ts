@@ -43,7 +43,7 @@ describe('resolveArchivePath', () => {
     expect(() => resolveArchivePath({ logFileName, fileLocation: dir })).toThrow(LogRequestError);
   });
 
-  it.each([
+  it.each<[unknown, string]>([
     ['relative/folder', 'a relative folder'],
     ['', 'no folder'],
     [42, 'not a text'],
