@@ -1,0 +1,3 @@
+export { createGtkShell, GtkShell } from './shell';
+export type { GtkShellOptions } from './shell';
+export { GtkShellWindow } from './window';

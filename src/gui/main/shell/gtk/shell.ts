@@ -1,0 +1,485 @@
+// The desktop shell on GTK 3 + WebKitGTK (windows, dialogs, displays) and the session bus (tray,
+// notifications, taskbar progress, file manager).
+import { spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { homedir, tmpdir } from 'node:os';
+import { basename, dirname, join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import dbus from 'dbus-next';
+import type { MessageBus } from 'dbus-next';
+import type { QuestionOptions } from '../../../../shared/bridge';
+import type {
+  DesktopShell,
+  Display,
+  MenuItem,
+  MessageBoxResult,
+  NotificationEvents,
+  NotificationFields,
+  PageHandler,
+  PathName,
+  Point,
+  SaveDialogOptions,
+  SaveDialogResult,
+  ShellEvents,
+  ShellNotification,
+  ShellTray,
+  ShellWindow,
+  TrayEvents,
+  WindowOptions,
+} from '../types';
+import { showItemInFileManager } from '../dbus/file-manager';
+import { launcherAppUri, sendLauncherProgress } from '../dbus/launcher-entry';
+import { NotificationClient } from '../dbus/notifications';
+import { StatusNotifierTray } from '../dbus/status-notifier';
+import { isWebAddress, type TrustedPages } from './addresses';
+import { nearestDisplay, readDisplays } from './displays';
+import { Emitter } from './emitter';
+import { loadToolkit, type Toolkit } from './toolkit';
+import { GtkShellWindow } from './window';
+
+
+// Focus-out of one window reaches us before focus-in of the next; "blur" is held this long at most
+// (normally until the pending events have been handled) so that listeners read the new focus.
+const BLUR_SETTLE_MAX_MS = 50;
+
+function reportFailure(what: string, error: unknown): void {
+  process.stderr.write(`desktop shell: ${what}: ${error instanceof Error ? error.message : String(error)}\n`);
+}
+
+class GtkTray implements ShellTray {
+  readonly events = new Emitter<TrayEvents>();
+  private tray: StatusNotifierTray | null = null;
+  private image: Buffer | null = null;
+  private menu: MenuItem[] | null = null;
+
+  constructor(shell: GtkShell, imagePath: string) {
+    this.image = readFileSync(imagePath);
+    const bus = shell.sessionBus();
+    if (!bus) return;
+    StatusNotifierTray.create(bus, {
+      id: shell.desktopId(),
+      title: shell.getName(),
+      png: this.image,
+      onActivate: () => this.events.emit('click'),
+    }).then(
+      (tray) => {
+        this.tray = tray;
+        // Changes made while the item was being registered.
+        if (this.image) tray.setImage(this.image);
+        if (this.menu) this.applyMenu();
+      },
+      (error: unknown) => reportFailure('tray icon', error),
+    );
+  }
+
+  setImage(imagePath: string): void {
+    try {
+      this.image = readFileSync(imagePath);
+      this.tray?.setImage(this.image);
+    } catch (error) {
+      reportFailure('tray picture', error);
+    }
+  }
+
+  setContextMenu(items: MenuItem[]): void {
+    this.menu = items.map((item) => ({ ...item }));
+    this.applyMenu();
+  }
+
+  private applyMenu(): void {
+    this.tray?.setMenu((this.menu ?? []).map((item) => ({ label: item.label, click: () => item.click?.() })));
+  }
+
+  on<E extends keyof TrayEvents>(event: E, listener: TrayEvents[E]): () => void {
+    return this.events.on(event, listener);
+  }
+}
+
+class GtkNotification implements ShellNotification {
+  readonly events = new Emitter<NotificationEvents>();
+
+  on<E extends keyof NotificationEvents>(event: E, listener: NotificationEvents[E]): () => void {
+    return this.events.on(event, listener);
+  }
+}
+
+export interface GtkShellOptions {
+  /** Test hook: a session bus to use instead of the one in DBUS_SESSION_BUS_ADDRESS. */
+  bus?: MessageBus;
+}
+
+export class GtkShell implements DesktopShell {
+  readonly toolkit: Toolkit;
+  readonly events = new Emitter<ShellEvents>();
+  transparentVisuals = false;
+  disableGpu = false;
+
+  private readonly trustedFolders = new Set<string>();
+  private readonly trustedInline = new Set<string>();
+  readonly trusted: TrustedPages = { folders: this.trustedFolders, inline: this.trustedInline };
+
+  private name = 'kolvane-sase';
+  private userData: string | null = null;
+  private ready = false;
+  private readonly readyPromise: Promise<void>;
+  private handler: PageHandler | null = null;
+  private nextWindowId = 1;
+  private readonly windows: GtkShellWindow[] = [];
+  private focused: GtkShellWindow | null = null;
+  private readonly pendingBlurs = new Map<GtkShellWindow, () => void>();
+  private quitting = false;
+  private bus: MessageBus | null | undefined;
+  private notifications: NotificationClient | null = null;
+  private relaunchArgs: string[] | null = null;
+  // Dialogs stay referenced until answered, or the collector may take them while they show.
+  private readonly openDialogs = new Set<any>();
+
+  constructor(private readonly shellOptions: GtkShellOptions = {}) {
+    this.toolkit = loadToolkit();
+    const { Gtk } = this.toolkit;
+    const result = Gtk.initCheck([]);
+    if ((Array.isArray(result) ? result[0] : result) === false) throw new Error('cannot open the display (is DISPLAY set?)');
+    this.readyPromise = new Promise((resolve) => {
+      // Gtk.main() runs GLib's loop and Node's together; it is entered from a timer, not from the
+      // current call stack, so the caller's promises keep resolving (see node-gtk's loop notes).
+      setTimeout(() => {
+        setTimeout(() => {
+          this.ready = true;
+          resolve();
+        });
+        Gtk.main();
+      });
+    });
+  }
+
+  // --- Identity and paths ------------------------------------------------------------------------------
+
+  setName(name: string): void {
+    this.name = name;
+    this.toolkit.GLib.setApplicationName(name);
+  }
+
+  getName(): string {
+    return this.name;
+  }
+
+  /** Desktop-file id of the application ("kolvane-sase.desktop"). */
+  desktopId(): string {
+    return `${this.name.toLowerCase().replace(/[^a-z0-9]+/g, '-')}.desktop`;
+  }
+
+  getPath(name: PathName): string {
+    const appData = process.env.XDG_CONFIG_HOME || join(homedir(), '.config');
+    switch (name) {
+      case 'home': return homedir();
+      case 'appData': return appData;
+      case 'userData': return this.userData ?? join(appData, this.name);
+      case 'temp': return tmpdir();
+      case 'exe': return process.execPath;
+    }
+  }
+
+  setPath(_name: 'userData', path: string): void {
+    this.userData = path;
+  }
+
+  appendSwitch(name: string): void {
+    // The two switches the agent sets: transparent windows get an RGBA visual, and WebKit draws without
+    // the GPU.
+    if (name === 'enable-transparent-visuals') this.transparentVisuals = true;
+    if (name === 'disable-gpu') this.disableGpu = true;
+  }
+
+  isReady(): boolean {
+    return this.ready;
+  }
+
+  whenReady(): Promise<void> {
+    return this.readyPromise;
+  }
+
+  // --- Windows -----------------------------------------------------------------------------------------
+
+  createWindow(options: WindowOptions): GtkShellWindow {
+    const window = new GtkShellWindow(this, this.nextWindowId++, options);
+    this.windows.push(window);
+    this.events.emit('window-created', window);
+    return window;
+  }
+
+  getAllWindows(): GtkShellWindow[] {
+    return this.windows.filter((w) => !w.isDestroyed());
+  }
+
+  getFocusedWindow(): ShellWindow | null {
+    return this.focused;
+  }
+
+  setPageHandler(handler: PageHandler): void {
+    this.handler = handler;
+  }
+
+  pageHandler(): PageHandler {
+    return this.handler ?? { snapshot: () => ({ seq: 0, stateJson: '{}' }), message: () => {} };
+  }
+
+  trustFolder(folder: string): void {
+    this.trustedFolders.add(folder);
+  }
+
+  trustInline(url: string): void {
+    this.trustedInline.add(url);
+  }
+
+  /** Runs `task` on a later turn of the loop: shell events never fire inside the call that caused them. */
+  later(task: () => void): void {
+    setImmediate(task);
+  }
+
+  serverTime(gtkWindow: any): number {
+    const { GdkX11, Gdk } = this.toolkit;
+    try {
+      const gdkWindow = gtkWindow.getWindow();
+      if (gdkWindow) return GdkX11.x11GetServerTime(gdkWindow);
+    } catch {
+      // Not an X11 window: fall back to "now".
+    }
+    return Gdk.CURRENT_TIME ?? 0;
+  }
+
+  focusedWindow(): GtkShellWindow | null {
+    return this.focused;
+  }
+
+  focusIn(window: GtkShellWindow): void {
+    this.focused = window;
+    // A blur still held for another window is settled: the new focus is known.
+    for (const [held, emit] of [...this.pendingBlurs]) if (held !== window) emit();
+    this.pendingBlurs.get(window)?.();
+    this.later(() => window.events.emit('focus'));
+  }
+
+  focusOut(window: GtkShellWindow): void {
+    if (this.focused === window) this.focused = null;
+    if (this.pendingBlurs.has(window)) return;
+    let done = false;
+    const emit = () => {
+      if (done) return;
+      done = true;
+      clearTimeout(timer);
+      this.pendingBlurs.delete(window);
+      // Focus came straight back: nothing was lost.
+      if (this.focused === window) return;
+      this.later(() => !window.isDestroyed() && window.events.emit('blur'));
+    };
+    const timer = setTimeout(emit, BLUR_SETTLE_MAX_MS);
+    this.pendingBlurs.set(window, emit);
+    // A round trip brings in the focus-in the same change produced; low-priority idle runs once GDK
+    // has dispatched it.
+    try {
+      this.toolkit.Gdk.Display.getDefault().sync();
+      this.toolkit.GLib.idleAdd(this.toolkit.GLib.PRIORITY_LOW, () => {
+        emit();
+        return false;
+      });
+    } catch {
+      // The timer settles it.
+    }
+  }
+
+  windowClosing(window: GtkShellWindow): void {
+    if (this.focused === window) this.focused = null;
+    this.pendingBlurs.delete(window);
+  }
+
+  windowClosed(window: GtkShellWindow): void {
+    const index = this.windows.indexOf(window);
+    if (index >= 0) this.windows.splice(index, 1);
+    if (!this.quitting && this.getAllWindows().length === 0) this.events.emit('window-all-closed');
+  }
+
+  // --- Tray, notifications, dialogs ----------------------------------------------------------------------
+
+  sessionBus(): MessageBus | null {
+    if (this.bus !== undefined) return this.bus;
+    try {
+      this.bus = this.shellOptions.bus ?? dbus.sessionBus();
+      this.bus.on('error', (error: unknown) => reportFailure('session bus', error));
+    } catch (error) {
+      reportFailure('session bus', error);
+      this.bus = null;
+    }
+    return this.bus;
+  }
+
+  createTray(imagePath: string): ShellTray {
+    return new GtkTray(this, imagePath);
+  }
+
+  showNotification(fields: NotificationFields): ShellNotification {
+    const notification = new GtkNotification();
+    const bus = this.sessionBus();
+    if (!bus) return notification;
+    this.notifications ??= new NotificationClient(bus);
+    this.notifications
+      .notify({
+        appName: this.name,
+        title: String(fields.title ?? ''),
+        body: String(fields.body ?? ''),
+        silent: fields.silent === true,
+        onClick: () => notification.events.emit('click'),
+        onClose: () => notification.events.emit('close'),
+      })
+      .catch((error: unknown) => reportFailure('notification', error));
+    return notification;
+  }
+
+  showSaveDialog(options: SaveDialogOptions, parent: ShellWindow | null = null): Promise<SaveDialogResult> {
+    const { Gtk } = this.toolkit;
+    return new Promise((resolve) => {
+      // The native chooser goes through the desktop portal where there is one.
+      const chooser = Gtk.FileChooserNative.new(
+        options.title ?? 'Save', parentOf(parent), Gtk.FileChooserAction.SAVE, 'Save', 'Cancel',
+      );
+      chooser.setDoOverwriteConfirmation(true);
+      const proposed = options.defaultPath ?? '';
+      if (proposed.includes('/')) {
+        chooser.setCurrentFolder(dirname(proposed));
+        chooser.setCurrentName(basename(proposed));
+      } else if (proposed) {
+        chooser.setCurrentName(proposed);
+      }
+      this.openDialogs.add(chooser);
+      chooser.on('response', (response: number) => {
+        this.openDialogs.delete(chooser);
+        const filePath = response === Gtk.ResponseType.ACCEPT ? chooser.getFilename() : null;
+        chooser.destroy();
+        setImmediate(() => resolve(filePath ? { canceled: false, filePath } : { canceled: true }));
+      });
+      chooser.show();
+    });
+  }
+
+  showMessageBox(options: QuestionOptions, parent: ShellWindow | null = null): Promise<MessageBoxResult> {
+    const { Gtk } = this.toolkit;
+    const types: Record<string, number> = {
+      info: Gtk.MessageType.INFO, error: Gtk.MessageType.ERROR, question: Gtk.MessageType.QUESTION,
+      warning: Gtk.MessageType.WARNING, none: Gtk.MessageType.OTHER,
+    };
+    const cancelId = options.cancelId ?? cancelIndex(options.buttons);
+    return new Promise((resolve) => {
+      const dialog = new Gtk.MessageDialog({
+        messageType: types[options.type ?? 'none'] ?? Gtk.MessageType.OTHER,
+        buttons: Gtk.ButtonsType.NONE,
+        text: options.message,
+        title: options.title ?? this.name,
+        modal: true,
+      });
+      const transientFor = parentOf(parent);
+      if (transientFor) dialog.setTransientFor(transientFor);
+      if (options.detail) dialog.formatSecondaryText(options.detail);
+      // Labels are text: an underscore is not a keyboard mnemonic.
+      options.buttons.forEach((label, index) => dialog.addButton(label.replace(/_/g, '__'), index));
+      if (options.defaultId !== undefined) dialog.setDefaultResponse(options.defaultId);
+      dialog.setKeepAbove(true);
+      this.openDialogs.add(dialog);
+      dialog.on('response', (response: number) => {
+        this.openDialogs.delete(dialog);
+        dialog.destroy();
+        const answer = response >= 0 && response < options.buttons.length ? response : cancelId;
+        setImmediate(() => resolve({ response: answer }));
+      });
+      dialog.show();
+    });
+  }
+
+  // --- Displays ----------------------------------------------------------------------------------------
+
+  getAllDisplays(): Display[] {
+    return readDisplays(this.toolkit.Gdk).displays;
+  }
+
+  getPrimaryDisplay(): Display {
+    const { displays, primary } = readDisplays(this.toolkit.Gdk);
+    return displays[primary];
+  }
+
+  getDisplayNearestPoint(point: Point): Display {
+    return nearestDisplay(this.getAllDisplays(), point);
+  }
+
+  getCursorScreenPoint(): Point {
+    const [, x, y] = this.toolkit.Gdk.Display.getDefault().getDefaultSeat().getPointer().getPosition();
+    return { x, y };
+  }
+
+  // --- Desktop services --------------------------------------------------------------------------------
+
+  async openExternal(url: string): Promise<void> {
+    if (!isWebAddress(url)) throw new Error('only http and https addresses are opened');
+    // The desktop's handler for the scheme is started directly, never through a shell.
+    this.toolkit.Gio.AppInfo.launchDefaultForUri(url, null);
+  }
+
+  showItemInFolder(path: string): void {
+    const openFolder = () => {
+      try {
+        this.toolkit.Gio.AppInfo.launchDefaultForUri(pathToFileURL(dirname(path)).href, null);
+      } catch (error) {
+        reportFailure('open folder', error);
+      }
+    };
+    const bus = this.sessionBus();
+    if (!bus) return openFolder();
+    void showItemInFileManager(bus, path).then((shown) => {
+      if (!shown) openFolder();
+    });
+  }
+
+  setLauncherProgress(progress: number): void {
+    const bus = this.sessionBus();
+    if (bus) sendLauncherProgress(bus, launcherAppUri(this.desktopId()), progress);
+  }
+
+  // --- Process -----------------------------------------------------------------------------------------
+
+  relaunch(options: { args?: string[] } = {}): void {
+    if (this.relaunchArgs) return;
+    this.relaunchArgs = options.args ?? process.argv.slice(1);
+    const args = this.relaunchArgs;
+    process.once('exit', () => {
+      spawn(process.execPath, [...process.execArgv, ...args], { detached: true, stdio: 'ignore' }).unref();
+    });
+  }
+
+  exit(code = 0): void {
+    process.exit(code);
+  }
+
+  quit(): void {
+    if (this.quitting) return;
+    this.quitting = true;
+    this.events.emit('will-quit');
+    for (const window of this.getAllWindows()) window.close();
+    // Let the windows' "closed" events run first.
+    setImmediate(() => setImmediate(() => this.exit(0)));
+  }
+
+  on<E extends keyof ShellEvents>(event: E, listener: ShellEvents[E]): () => void {
+    return this.events.on(event, listener);
+  }
+}
+
+function parentOf(window: ShellWindow | null | undefined): any {
+  return window instanceof GtkShellWindow && !window.isDestroyed() ? window.gtkWindow : null;
+}
+
+/** Dismissing a question box answers with its "Cancel" or "No" button, else the first. */
+function cancelIndex(buttons: string[]): number {
+  const index = buttons.findIndex((label) => /^(cancel|no)$/i.test(label.trim()));
+  return index >= 0 ? index : 0;
+}
+
+export function createGtkShell(options: GtkShellOptions = {}): GtkShell {
+  return new GtkShell(options);
+}
