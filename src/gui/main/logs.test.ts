@@ -3,7 +3,17 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { inflateRawSync } from 'node:zlib';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { exportLogs, LOG_SIZE_LIMIT, LOG_TAIL_BYTES, listLogFiles, writeLogsArchive } from './logs';
+import {
+  exportLogs,
+  getLibraryDefaultDir,
+  LOG_SIZE_LIMIT,
+  LOG_TAIL_BYTES,
+  listLogFiles,
+  performLogsExport,
+  writeLogsArchive,
+} from './logs';
+import { setShell } from './shell';
+import { MemoryShell } from './shell/memory';
 
 interface ZipEntry {
   name: string;
@@ -176,6 +186,21 @@ describe('writeLogsArchive', () => {
 
   it('fails without writing when the folder of the chosen path does not exist', async () => {
     await expect(writeLogsArchive([], join(dir, 'missing', 'out.zip'), print)).rejects.toThrow(/ENOENT/);
+    expect(readdirSync(dir).sort()).toEqual(['logs', 'var-log']);
+  });
+});
+
+describe('performLogsExport', () => {
+  it('asks where to save "logs.zip", attached to no window, and stops when the user cancels', async () => {
+    const shell = new MemoryShell({ paths: { userData: join(dir, 'Brindlemoor') } });
+    setShell(shell);
+    shell.scriptSaveDialog(null);
+    expect(getLibraryDefaultDir()).toBe(join(dir, 'Brindlemoor', 'logs'));
+    expect(performLogsExport()).toBeUndefined(); // returns at once
+    await vi.waitFor(() => expect(shell.saveDialogs).toHaveLength(1));
+    expect(shell.saveDialogs[0].options).toEqual({ defaultPath: 'logs.zip' });
+    expect(shell.saveDialogs[0].parent).toBeNull();
+    await shell.settle();
     expect(readdirSync(dir).sort()).toEqual(['logs', 'var-log']);
   });
 });

@@ -8,6 +8,7 @@ import type { Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import { glob } from 'tinyglobby';
 import { ZipFile } from 'yazl';
+import { getShell } from './shell';
 
 /** Files larger than this are taken only in part. */
 export const LOG_SIZE_LIMIT = 100_000_000;
@@ -149,4 +150,23 @@ export async function exportLogs(deps: LogsExportDeps): Promise<void> {
   const target = await deps.chooseTarget(DEFAULT_ARCHIVE_NAME);
   if (!target) return;
   await writeLogsArchive(files, target, print);
+}
+
+/** The agent's per-user log folder: "logs" in the per-user data folder the shell was given at start. */
+export function getLibraryDefaultDir(): string {
+  return join(getShell().getPath('userData'), 'logs');
+}
+
+/**
+ * Starts the export and returns at once. A failure to write the archive is left to the host's handlers
+ * for unhandled failures, which put it in the GUI log; nothing is shown to the user.
+ */
+export function performLogsExport(): void {
+  void exportLogs({
+    chooseTarget: async (defaultName) => {
+      const { canceled, filePath } = await getShell().showSaveDialog({ defaultPath: defaultName }, null);
+      return canceled || !filePath ? undefined : filePath;
+    },
+    sources: { logDir: getLibraryDefaultDir() },
+  });
 }
