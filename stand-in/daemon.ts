@@ -234,6 +234,7 @@ export async function startStandInDaemon(options: StandInOptions): Promise<Stand
       await new Promise<void>((resolve) => server.close(() => resolve()));
       removeSocketFile(options.socketPath);
       removeSocketFile(daemon.controlPath);
+      record.dispose();
     },
   };
 

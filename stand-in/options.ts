@@ -44,7 +44,8 @@ export const USAGE = `Usage: stand-in-daemon [options]
   --socket PATH            daemon socket (default $BM7_DAEMON_SOCKET, else ${DEFAULT_SOCKET_PATH})
   --control PATH           control socket for tests (default: the socket path + ".control")
   --state FILE             keep the state in FILE across a stop and start
-  --record-dir DIR         private folder for the record of received events (default: a new temp folder)
+  --record-dir DIR         private folder for the record of received events (default: a temp folder,
+                           removed when the daemon stops)
   --version V              version text of the version report (default: the agent's own)
   --edition E              edition key of the version report (default "default")
   --connect-delay MS       time from "connecting" to "connected" (default 1000)

@@ -1,6 +1,6 @@
 // The record of every event the stand-in received, in order, for tests to assert what the agent sent.
 // It holds passwords, keys and tokens as sent, so it lives in a private folder and an owner-only file.
-import { appendFileSync, chmodSync, closeSync, lstatSync, mkdirSync, mkdtempSync, openSync } from 'node:fs';
+import { appendFileSync, chmodSync, closeSync, lstatSync, mkdirSync, mkdtempSync, openSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -21,6 +21,8 @@ export interface EventRecord {
   add(connection: number, event: string | null, data: unknown): RecordedEvent;
   list(): RecordedEvent[];
   clear(): void;
+  /** Removes the folder when the record made it itself: its secrets do not outlive the run. */
+  dispose(): void;
 }
 
 /** Makes (or checks) a folder only the owner can open; refuses a symbolic link or someone else's folder. */
@@ -58,6 +60,9 @@ export function createEventRecord(dir?: string): EventRecord {
     clear() {
       events = [];
       closeSync(openSync(file, 'w', 0o600));
+    },
+    dispose() {
+      if (!dir) rmSync(folder, { recursive: true, force: true });
     },
   };
 }
