@@ -1,0 +1,8 @@
+// Start-up of the sign-out and quit pop-up's page.
+import { loadBasicStylesheet } from '../render/stylesheet';
+import store from '../render/store';
+import { startStorePage } from '../render/start-page';
+import AppScreen from './app-screen';
+
+loadBasicStylesheet();
+startStorePage({ store, screen: AppScreen });

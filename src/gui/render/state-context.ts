@@ -1,0 +1,15 @@
+// What screens read: the whole mirrored state tree, and the window's table of named operations.
+import { createContext } from 'react';
+import { getNewCopyOfInitialState } from '../../store/initial-state';
+import type { AppState } from '../../store/types';
+
+/** A window's operations, by name; any of them may be absent, so callers test before calling. */
+export type Operations = Readonly<Record<string, ((...args: any[]) => unknown) | undefined>>;
+
+const StateContext = createContext<AppState>(getNewCopyOfInitialState());
+
+/** Outside any provider every operation is absent. */
+export const ActionsContext = createContext<Operations>({});
+
+export const { Provider, Consumer } = StateContext;
+export default StateContext;
