@@ -315,7 +315,7 @@ export function createBehaviour(ctx: BehaviourContext): Behaviour {
       const changes: Record<string, unknown> = {};
       for (const [field, value] of Object.entries(asRecord(p))) {
         if (Object.hasOwn(SETTING_CHECKS, field) && SETTING_CHECKS[field](value)) changes[field] = value;
-        else ctx.log(`ignored setting ${field}=${JSON.stringify(value)}`);
+        else ctx.log(`ignored setting ${field}`);
       }
       if (Object.keys(changes).length === 0) return;
       localData(changes);

@@ -250,12 +250,17 @@ describe('socket and files', () => {
     const agent = openAgentLink(again.socketPath);
     links.push(agent);
     await agent.waitFor('the state', () => agent.of(EVENTS.INITIAL_STATE).length === 1);
+    const network = again.getState().proxyList.publicProxies[5];
     alias(agent, 'RECEIVE_BOARDING_SCREEN_STATE');
-    await agent.waitFor('onboarding done', () => again.getState().localData.boardingScreenWasShown);
+    alias(agent, 'ACTION_RECEIVE_NEW_NETWORK_ID', { networkId: network });
+    await agent.waitFor('connected', () => again.getState().proxy.currentState === 'connected');
     expect(statSync(stateFile).mode & 0o777).toBe(0o600);
     await again.close();
     const third = await startTestDaemon({ stateFile });
     expect(third.getState().localData.boardingScreenWasShown).toBe(true);
+    expect(third.getState().proxy.selectedProxyId).toBe(network);
+    // The tunnel does not outlive the daemon.
+    expect(third.getState().proxy.currentState).toBe('disconnected');
     await third.stop();
     await again.stop();
     await first.stop();

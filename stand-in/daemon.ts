@@ -32,6 +32,9 @@ export interface StandInDaemon {
   close(): Promise<void>;
 }
 
+/** No request of the agent comes near this; a peer that sends more without a delimiter is cut off. */
+const MAX_FRAME_BYTES = 64 * 1024 * 1024;
+
 /** True when something accepts connections on the socket at `path`. */
 function socketIsLive(path: string): Promise<boolean> {
   return new Promise((resolve) => {
@@ -78,7 +81,14 @@ function loadState(file: string | undefined, log: (line: string) => void): AppSt
   try {
     const saved = JSON.parse(readFileSync(file, 'utf8'));
     if (typeof saved !== 'object' || saved === null || Array.isArray(saved)) throw new Error('not a record');
-    return rootReducer(fresh, { type: 'RECEIVE_CLIENT_INITIAL_STATE', payload: { persistedState: saved } });
+    const state = rootReducer(fresh, { type: 'RECEIVE_CLIENT_INITIAL_STATE', payload: { persistedState: saved } });
+    // No tunnel and no log job survive a restart of the daemon.
+    return {
+      ...state,
+      proxy: { ...state.proxy, currentState: 'disconnected' },
+      localData:
+        state.localData.troubleshooting === 'loading' ? { ...state.localData, troubleshooting: 'idle' } : state.localData,
+    };
   } catch (error) {
     log(`state file ${file} unreadable (${(error as Error).message}); starting fresh`);
     return fresh;
@@ -164,7 +174,13 @@ export async function startStandInDaemon(options: StandInOptions): Promise<Stand
     log(`#${peer.id} connected`);
     const decoder = new FrameDecoder();
     socket.on('data', (chunk) => {
-      for (const message of decoder.push(chunk)) {
+      const messages = decoder.push(chunk);
+      if (decoder.bufferedBytes > MAX_FRAME_BYTES) {
+        log(`#${peer.id} frame too large; connection closed`);
+        socket.destroy();
+        return;
+      }
+      for (const message of messages) {
         if (message.kind === 'invalid') {
           record.add(peer.id, null, message.message);
           log(`#${peer.id} malformed frame ignored`);
