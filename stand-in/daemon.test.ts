@@ -92,11 +92,11 @@ describe('connect cycle', () => {
   });
 
   it('gives up an attempt while connecting, and never reports connected afterwards', async () => {
-    const { daemon, agent } = await setUp({ connectDelayMs: 150 });
+    const { daemon, agent } = await setUp({ connectDelayMs: 400 });
     alias(agent, 'ACTION_CONNECTION_CHANGE', { forced: true });
     await agent.waitFor('connecting', () => agent.actions().length === 1);
     alias(agent, 'ACTION_CONNECTION_CHANGE', { forced: false });
-    await new Promise((r) => setTimeout(r, 250));
+    await new Promise((r) => setTimeout(r, 500));
     expect(agent.actions().map((a) => a.payload.state)).toEqual(['connecting', 'disconnected']);
     expect(daemon.getState().proxy.currentState).toBe('disconnected');
   });
