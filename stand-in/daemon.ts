@@ -1,4 +1,4 @@
-// The stand-in daemon: listens on the daemon socket, mirrors nothing, owns its state tree, and answers
+// The stand-in daemon: listens on the daemon socket, owns the authoritative state tree, and answers
 // the agent as the real helper daemon does.
 import { chmodSync, existsSync, lstatSync, mkdirSync, readFileSync, renameSync, unlinkSync, writeFileSync } from 'node:fs';
 import { createConnection, createServer, type Server, type Socket } from 'node:net';
