@@ -4,7 +4,6 @@ import { dirname, join } from 'node:path';
 import { APP_NAME, LEGACY_APP_NAME } from '../../shared/constants/app';
 import { UI_THEME } from '../../shared/constants/build';
 import { getShell } from './shell';
-import { releaseSingleInstanceLock } from './single-instance';
 import type { DesktopShell } from './shell/types';
 
 export const app: DesktopShell = getShell();
@@ -15,19 +14,4 @@ app.setName(APP_NAME);
 /** File name of the edition's application icon, in the folder of the host's own files. */
 export function getAppIcon(): string {
   return UI_THEME === 'orvendale' ? 'orvendale-app.png' : 'app.png';
-}
-
-let relaunching = false;
-
-/**
- * Starts the agent again with the same arguments and ends this process at once (code 0), without the
- * quit sequence and without stopping the daemon. The lock goes first, so the new process can take it;
- * a second call (two relaunches queued on one turn) does nothing.
- */
-export function relaunchAgent(): void {
-  if (relaunching) return;
-  relaunching = true;
-  releaseSingleInstanceLock();
-  app.relaunch();
-  app.exit(0);
 }

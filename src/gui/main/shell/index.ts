@@ -1,6 +1,7 @@
 // Picks the desktop shell once per process. Nothing outside this folder knows which one runs.
 // KOLVANE_SHELL=memory gives the in-memory desktop (tests, headless runs); anything else the GTK/WebKitGTK
 // shell, loaded only on first use so tests and ctl mode never load the GUI toolkit.
+import { MemoryShell } from './memory';
 import type { DesktopShell } from './types';
 
 export const SHELL_ENV = 'KOLVANE_SHELL';
@@ -10,8 +11,6 @@ let current: DesktopShell | null = null;
 export function getShell(): DesktopShell {
   if (current) return current;
   if (process.env[SHELL_ENV] === 'memory') {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { MemoryShell } = require('./memory') as typeof import('./memory');
     current = new MemoryShell({ processMode: true });
   } else {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
