@@ -1,0 +1,166 @@
+// ctl as a real process: its standard output, error stream and exit code, against the stand-in daemon.
+import { spawn } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { REPO_ROOT, startStandIn, type StandInProcess } from '../stand-in/control-client';
+import type { RecordedEvent } from '../stand-in/record';
+
+const LAUNCHER = join(REPO_ROOT, 'bin', 'kolvane-sase');
+const BUNDLE = join(REPO_ROOT, 'dist', 'main.js');
+const SOURCES = join(REPO_ROOT, 'src', 'gui', 'main', 'main-process.ts');
+const TSX = `file://${join(REPO_ROOT, 'node_modules', 'tsx', 'dist', 'loader.mjs')}`;
+
+interface Result {
+  stdout: string;
+  stderr: string;
+  code: number | null;
+}
+
+/** Runs the agent from its sources (`node <script> ctl …`), or through the launcher. */
+function run(args: string[], options: { env?: NodeJS.ProcessEnv; launcher?: boolean; timeoutMs?: number } = {}): Promise<Result> {
+  const [command, argv] = options.launcher
+    ? [LAUNCHER, args]
+    : [process.execPath, ['--import', TSX, SOURCES, ...args]];
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, argv, { env: { ...process.env, ...options.env }, stdio: ['ignore', 'pipe', 'pipe'] });
+    let stdout = '';
+    let stderr = '';
+    child.stdout.setEncoding('utf8').on('data', (c: string) => (stdout += c));
+    child.stderr.setEncoding('utf8').on('data', (c: string) => (stderr += c));
+    const timer = setTimeout(() => {
+      child.kill('SIGKILL');
+      reject(new Error(`ctl ${args.join(' ')} did not end:\n${stdout}\n${stderr}`));
+    }, options.timeoutMs ?? 15_000);
+    child.on('close', (code) => {
+      clearTimeout(timer);
+      resolve({ stdout, stderr, code });
+    });
+  });
+}
+
+const cliCommands = (record: RecordedEvent[]) =>
+  record.filter((e) => e.event === 'brindlemoor.server.cliCommand').map((e) => e.data);
+
+// The entry lands with the host's start-up; until then there is nothing to run.
+const describeRun = existsSync(SOURCES) ? describe : describe.skip;
+
+let daemon: StandInProcess;
+let configHome: string;
+let env: NodeJS.ProcessEnv;
+
+beforeAll(async () => {
+  daemon = await startStandIn(['--quiet']);
+  configHome = mkdtempSync(join(tmpdir(), 'ctl-config-'));
+  env = { BM7_DAEMON_SOCKET: daemon.socketPath, XDG_CONFIG_HOME: configHome, KOLVANE_SHELL: 'memory' };
+});
+
+afterAll(async () => {
+  await daemon?.stop();
+  rmSync(configHome, { recursive: true, force: true });
+});
+
+describeRun('ctl against the daemon', () => {
+  it('prints the reply to vpn-status as indented JSON and ends with 0', async () => {
+    await daemon.control.clearRecord();
+    const result = await run(['ctl', 'vpn-status'], { env });
+    expect(result.stderr).toBe('');
+    expect(result.code).toBe(0);
+    const reply = JSON.parse(result.stdout);
+    expect(reply).toMatchObject({ currentState: expect.any(String) });
+    expect(result.stdout).toBe(JSON.stringify(reply, null, 2) + '\n');
+    expect(cliCommands(await daemon.control.getRecord())).toEqual([{ command: 'vpn-status', payload: {} }]);
+  });
+
+  it('sends login with exactly its three values and writes no log of its own', async () => {
+    await daemon.control.clearRecord();
+    const result = await run(['ctl', 'login', 'acme', 'ann', 's3cret', '--auto-reconnect', 'no'], { env });
+    expect(result.code).toBe(0);
+    expect(cliCommands(await daemon.control.getRecord())).toEqual([
+      { command: 'login', payload: { username: 'ann', tenantId: 'acme', password: 's3cret' } },
+    ]);
+    expect(readdirSync(configHome)).toEqual([]); // no per-user folder, no GUI log
+  });
+
+  it('sends the sub-command again when the link drops before the reply', async () => {
+    await daemon.control.clearRecord();
+    await daemon.control.setFaults({ stopReplyingAfter: 0 });
+    const pending = run(['ctl', 'get-env'], { env });
+    try {
+      await daemon.control.waitForEvent((e) => e.event === 'brindlemoor.server.cliCommand', 10_000);
+    } finally {
+      await daemon.control.setFaults({});
+    }
+    await daemon.control.dropConnections();
+    const result = await pending;
+    expect(result.code).toBe(0);
+    expect(JSON.parse(result.stdout)).toEqual({ currentEnv: expect.any(String) });
+    expect(cliCommands(await daemon.control.getRecord())).toEqual([
+      { command: 'get-env', payload: {} },
+      { command: 'get-env', payload: {} },
+    ]);
+  });
+
+  it.runIf(existsSync(LAUNCHER) && existsSync(BUNDLE))('answers through the launcher from the build', async () => {
+    const result = await run(['ctl', 'vpn-status'], { env, launcher: true });
+    expect(result.code).toBe(0);
+    expect(JSON.parse(result.stdout)).toMatchObject({ currentState: expect.any(String) });
+  });
+});
+
+describeRun('ctl ends that send nothing', () => {
+  it.each<[string, string[], Partial<Result>]>([
+    ['a refused value', ['ctl', 'set-protocol', 'ipsec'], { code: 1, stdout: '' }],
+    ['a missing value', ['set-network', 'ctl'], { code: 0, stdout: 'Please enter a networkId\n', stderr: '' }],
+    ['the version', ['ctl', '--version'], { code: 0, stdout: '10.0.4.947\n', stderr: '' }],
+    ['no sub-command', ['ctl'], { code: 1, stdout: '' }],
+    ['start-auth', ['ctl', 'start-auth'], { code: 0, stdout: '', stderr: '' }],
+  ])('%s', async (_name, args, expected) => {
+    await daemon.control.clearRecord();
+    const result = await run(args, { env });
+    expect(result).toMatchObject(expected);
+    expect(cliCommands(await daemon.control.getRecord())).toEqual([]);
+  });
+
+  it('refuses with the usage text, an empty line and the message on the error stream', async () => {
+    const result = await run(['ctl', 'set-protocol', 'ipsec'], { env });
+    expect(result.stderr).toMatch(/^bm7 set-protocol \[protocol\]\n\nSet protocol\n[\s\S]*\n\nInvalid values:\n {2}Argument: protocol, Given: "ipsec"/);
+  });
+
+  it('prints the help on standard output', async () => {
+    const result = await run(['ctl', '--help'], { env });
+    expect(result.code).toBe(0);
+    expect(result.stdout.startsWith('bm7 [command]\n\nCommands:\n  bm7 debug-argv')).toBe(true);
+  });
+
+  it('debug-argv shows the words after the program', async () => {
+    const result = await run(['ctl', 'debug-argv', 'one'], { env });
+    expect(result.code).toBe(0);
+    expect(result.stdout.replace(/\s+/g, ' ')).toContain("{ argv: [ 'debug-argv', 'one' ], isPackaged: ");
+  });
+});
+
+describeRun('ctl without a daemon', () => {
+  it('gives up after the set time with one line and exit code 2', async () => {
+    const result = await run(['ctl', 'vpn-status'], {
+      env: { ...env, BM7_DAEMON_SOCKET: join(configHome, 'none.sock'), BM7_CTL_TIMEOUT: '1' },
+    });
+    expect(result).toEqual({ stdout: '', stderr: 'No reply from the daemon within 1 s.\n', code: 2 });
+  });
+
+  it('waits for a daemon that starts late', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'ctl-late-'));
+    const pending = run(['ctl', 'vpn-status'], { env: { ...env, BM7_DAEMON_SOCKET: join(dir, 'daemon.sock') } });
+    await new Promise((r) => setTimeout(r, 1200));
+    const late = await startStandIn(['--quiet'], { dir });
+    try {
+      const result = await pending;
+      expect(result.code).toBe(0);
+      expect(JSON.parse(result.stdout)).toMatchObject({ currentState: expect.any(String) });
+    } finally {
+      await late.stop();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
