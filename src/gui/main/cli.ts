@@ -74,6 +74,8 @@ export async function runCtl(rt: CtlRuntime): Promise<void> {
 
 function writeTo(stream: NodeJS.WriteStream, text: string): Promise<void> {
   return new Promise((resolve) => {
+    // A reader that went away (a closed pipe) ends the run like any other write.
+    stream.once('error', () => resolve());
     stream.write(text, () => resolve());
   });
 }
