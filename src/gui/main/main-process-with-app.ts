@@ -1,0 +1,102 @@
+// The agent's boot: the single-instance lock, the desktop rules, the daemon, and what a second launch
+// may ask for. The identity module comes first, so the data folder and name are set before the lock.
+import { app } from './app';
+import { CALLBACK_SCHEME, LEGACY_CALLBACK_SCHEME } from '../../shared/constants/environments';
+import { getGuiLogger, handleGuiRejections } from '../../shared/logger';
+import { maybeLaunchDaemon, triggerAliasInCore } from './client';
+import { performLogsExport } from './logs';
+import { requestSingleInstanceLock } from './single-instance';
+import { renderTrayIcon } from './tray';
+import { isTrayAvailable } from './tray-availability';
+import {
+  maybeCreateMainWindow,
+  maybeCreateQuickAccessWindow,
+  setMainWindowAsLoading,
+  setQuickAccessWindowAsLoading,
+} from './window-manager';
+
+const COMPONENT = 'src/gui/main/main-process-with-app.ts';
+
+export const RECEIVE_AUTH_URL = 'RECEIVE_AUTH_URL';
+export const COLLECT_LOGS_ARGUMENT = 'collect-logs';
+/** Matched in lower case, anywhere in an argument. */
+export const CALLBACK_SCHEME_TEXTS: readonly string[] = [LEGACY_CALLBACK_SCHEME, CALLBACK_SCHEME].map((scheme) =>
+  `${scheme}://`.toLowerCase(),
+);
+export const DESKTOP_SWITCHES: readonly string[] = ['enable-transparent-visuals', 'disable-gpu'];
+
+export interface SecondLaunchDeps {
+  performLogsExport(): void;
+  maybeCreateQuickAccessWindow(): void;
+  setMainWindowAsLoading(): void;
+  setQuickAccessWindowAsLoading(): void;
+  triggerAliasInCore(type: string, payload: unknown): void;
+}
+
+/** What a second launch asks for: a log export, or the first sign-in callback address it carries. */
+export function createSecondLaunchHandler(deps: SecondLaunchDeps): (argv: readonly unknown[]) => void {
+  return (argv) => {
+    const args = argv.filter((arg): arg is string => typeof arg === 'string');
+    if (args.some((arg) => arg.includes(COLLECT_LOGS_ARGUMENT))) {
+      deps.performLogsExport();
+      return;
+    }
+    const url = args.find((arg) => {
+      const lower = arg.toLowerCase();
+      return CALLBACK_SCHEME_TEXTS.some((scheme) => lower.includes(scheme));
+    });
+    if (url === undefined) return;
+    deps.maybeCreateQuickAccessWindow();
+    deps.setMainWindowAsLoading();
+    deps.setQuickAccessWindowAsLoading();
+    // To the daemon only: no host handler runs for it.
+    deps.triggerAliasInCore(RECEIVE_AUTH_URL, { url });
+  };
+}
+
+const handleSecondLaunch = createSecondLaunchHandler({
+  performLogsExport,
+  maybeCreateQuickAccessWindow,
+  setMainWindowAsLoading,
+  setQuickAccessWindowAsLoading,
+  triggerAliasInCore,
+});
+
+const log = (message: string, fields?: Record<string, unknown>) => getGuiLogger(COMPONENT).info(message, fields);
+
+/** Shows the tray icon, or the main window when the desktop has no tray; runs once the daemon's state is in. */
+function onFirstState(): void {
+  void isTrayAvailable().then((available) => {
+    if (available) renderTrayIcon();
+    else maybeCreateMainWindow();
+  });
+}
+
+let booted = false;
+
+export function bootApp(): void {
+  if (booted) return;
+  booted = true;
+  void requestSingleInstanceLock({ warn: log }).then((result) => {
+    if (!result.acquired) {
+      // The running agent has this launch's command line; nothing of this one is shown or started.
+      handleGuiRejections();
+      app.exit(0);
+      return;
+    }
+    for (const name of DESKTOP_SWITCHES) app.appendSwitch(name);
+    // The desktop can open no window before it is ready; hand-overs wait for it, in their order.
+    result.lock.onSecondInstance((argv) => {
+      void app.whenReady().then(() => handleSecondLaunch(argv));
+    });
+    app.on('window-created', (window) => window.removeMenu());
+    app.on('window-all-closed', () => {
+      // With a tray the agent stays there; without one it ends, and the daemon keeps running.
+      void isTrayAvailable().then((available) => {
+        if (!available) app.quit();
+      });
+    });
+    void app.whenReady().then(() => maybeLaunchDaemon(onFirstState));
+    handleGuiRejections();
+  });
+}
