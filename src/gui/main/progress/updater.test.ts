@@ -1,8 +1,12 @@
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getNewCopyOfInitialState } from '../../../store/initial-state';
 import type { AppState } from '../../../store/types';
 import { createPageHost } from '../page-host';
 import { MemoryShell, type MemoryWindow } from '../shell/memory';
+import { releaseSingleInstanceLock, requestSingleInstanceLock } from '../single-instance';
 import { ProgressBar } from './progress-bar';
 import { createAutoUpdater, type UpdaterDeps } from './updater';
 
@@ -102,6 +106,29 @@ describe('version handshake', () => {
     updater.handleAppVersionRepport({ version: '10.0.5.1', BM7_UI_THEME: 'default' });
     vi.runAllTimers();
     expect(calls).toEqual(['release lock', 'relaunch', 'exit 0']);
+  });
+
+  it('frees the single-instance lock before the new agent is started, so it can take it', async () => {
+    vi.useRealTimers();
+    const dir = mkdtempSync(join(tmpdir(), 'relaunch-lock-'));
+    const dirs = [join(dir, 'lock')];
+    try {
+      const first = await requestSingleInstanceLock({ dirs, argv: ['agent'] });
+      expect(first.acquired).toBe(true);
+      const socketPath = first.acquired ? first.lock.socketPath! : '';
+      let lockHeldAtRelaunch: boolean | null = null;
+      const updater = makeUpdater({
+        releaseLock: releaseSingleInstanceLock,
+        shell: { relaunch: () => (lockHeldAtRelaunch = existsSync(socketPath)), exit: () => {} },
+      });
+      updater.relaunchAndExit();
+      expect(lockHeldAtRelaunch).toBe(false);
+      const next = await requestSingleInstanceLock({ dirs, argv: ['agent'] });
+      expect(next.acquired).toBe(true);
+      if (next.acquired) next.lock.release();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   it('relaunches even when the lock cannot be released', () => {
