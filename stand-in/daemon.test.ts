@@ -83,8 +83,12 @@ describe('connect cycle', () => {
     expect(actions[2].payload.gatewayRegion.name).not.toBe('');
 
     // An agent that applies what it received holds the daemon's state.
+    // Each store stamps connectedSince from its own clock, so only that field may differ by a second.
     const mirrored = actions.reduce(rootReducer, agent.of(EVENTS.INITIAL_STATE)[0].state);
-    expect(mirrored.proxy).toEqual(daemon.getState().proxy);
+    const { connectedSince: mine, ...mirroredProxy } = mirrored.proxy;
+    const { connectedSince: theirs, ...daemonProxy } = daemon.getState().proxy;
+    expect(mirroredProxy).toEqual(daemonProxy);
+    expect(Math.abs(mine! - theirs!)).toBeLessThanOrEqual(1);
 
     alias(agent, 'ACTION_CONNECTION_CHANGE', { forced: true });
     await agent.waitFor('the disconnect', () => agent.actions().length === 4);
