@@ -41,6 +41,8 @@ import { GtkShellWindow } from './window';
 // Focus-out of one window reaches us before focus-in of the next; "blur" is held this long at most
 // (normally until the pending events have been handled) so that listeners read the new focus.
 const BLUR_SETTLE_MAX_MS = 50;
+const PUMP_INTERVAL_MS = 4;
+const PUMP_MAX_DISPATCHES = 500;
 
 function reportFailure(what: string, error: unknown): void {
   process.stderr.write(`desktop shell: ${what}: ${error instanceof Error ? error.message : String(error)}\n`);
@@ -140,16 +142,24 @@ export class GtkShell implements DesktopShell {
     const result = Gtk.initCheck([]);
     if ((Array.isArray(result) ? result[0] : result) === false) throw new Error('cannot open the display (is DISPLAY set?)');
     this.readyPromise = new Promise((resolve) => {
-      // Gtk.main() runs GLib's loop and Node's together; it is entered from a timer, not from the
-      // current call stack, so the caller's promises keep resolving (see node-gtk's loop notes).
       setTimeout(() => {
-        setTimeout(() => {
-          this.ready = true;
-          resolve();
-        });
-        Gtk.main();
+        this.startPump();
+        this.ready = true;
+        resolve();
       });
     });
+  }
+
+  // GLib's loop runs from Node's: entering Gtk.main() from inside a Node callback stalls Node's own
+  // timers (node-gtk nests libuv in GLib), so pending GLib work is dispatched on a short interval
+  // instead. Every toolkit callback then runs on Node's loop like any other event.
+  private startPump(): void {
+    const context = this.toolkit.GLib.MainContext.default();
+    setInterval(() => {
+      for (let i = 0; i < PUMP_MAX_DISPATCHES && context.iteration(false); i++) {
+        // dispatch what is pending, without blocking
+      }
+    }, PUMP_INTERVAL_MS);
   }
 
   // --- Identity and paths ------------------------------------------------------------------------------

@@ -1,0 +1,104 @@
+// A small stand-in for the real window pages: it mirrors the host store with the real reducers through
+// the bridge, installs the hooks the host calls (late, as screens do while drawing), reports what it
+// sees in the GUI log, and offers buttons at fixed places that send the aliased actions a user's
+// clicks would.
+import { BRIDGE_GLOBAL, type HostMessage, type PageTransport } from '../../../src/shared/bridge';
+import { rootReducer } from '../../../src/store/reducers';
+import type { AppState, StoreAction } from '../../../src/store/types';
+
+const bridge = (window as unknown as Record<string, PageTransport>)[BRIDGE_GLOBAL];
+const file = location.pathname.slice(location.pathname.lastIndexOf('/') + 1);
+const query = new URLSearchParams(location.search);
+
+function canonical(value: unknown): string {
+  if (Array.isArray(value)) return `[${value.map(canonical).join(',')}]`;
+  if (value && typeof value === 'object') {
+    const entries = Object.entries(value as Record<string, unknown>).filter(([, v]) => v !== undefined);
+    return `{${entries.sort(([a], [b]) => (a < b ? -1 : 1)).map(([k, v]) => `${JSON.stringify(k)}:${canonical(v)}`).join(',')}}`;
+  }
+  return JSON.stringify(value) ?? 'null';
+}
+
+/** FNV-1a of the canonical JSON text: equal states give equal digests in every window. */
+export function digest(state: unknown): string {
+  const text = canonical(state);
+  let h = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) {
+    h ^= text.charCodeAt(i);
+    h = Math.imul(h, 0x01000193) >>> 0;
+  }
+  return `${h.toString(16)}:${text.length}`;
+}
+
+function log(message: string, fields: Record<string, unknown> = {}): void {
+  bridge.post({ kind: 'gui-log', entry: { level: 'info', component: 'test-page', message, fields: { file, ...fields } } });
+}
+
+function alias(type: string, payload: unknown = null): void {
+  bridge.post({ kind: 'aliased-action', channel: 'vadiriri-run-aliased-action', action: { type, payload } as never });
+}
+
+if (bridge) {
+  const snapshot = bridge.snapshot();
+  let state = JSON.parse(snapshot.stateJson) as AppState;
+  let seq = snapshot.seq;
+  log('page-start', { seq, digest: digest(state), action: query.get('action') });
+
+  bridge.listen((message: HostMessage) => {
+    if (message.kind === 'broadcast') {
+      if (message.seq <= seq) return;
+      if (message.seq !== seq + 1) log('broadcast-gap', { expected: seq + 1, got: message.seq });
+      seq = message.seq;
+      state = rootReducer(state, message.action as StoreAction);
+      if (message.action.type === 'TEST_REPORT') log('state', { seq, digest: digest(state) });
+    } else if (message.kind === 'hook') {
+      const hook = (window as unknown as Record<string, unknown>)[message.name];
+      if (typeof hook === 'function') hook(...message.args);
+    }
+  });
+
+  const buttons: Record<string, [string, () => void][]> = {
+    'render.html': [
+      ['minimise', () => alias('MINIMIZE_MAIN_WINDOW')],
+      ['close', () => alias('CLOSE_MAIN_WINDOW')],
+    ],
+    'quick-access.html': [
+      ['main', () => alias('FOCUS_MAIN_WINDOW', { loadingStatus: 'loading' })],
+      ['picker', () => alias('ACTION_OPEN_NETWORKS_PICKER', { top: 100, type: 'publicProxies' })],
+      ['quit', () => alias('ACTION_PERFORM_QUIT_ATTEMPT')],
+      ['height', () => alias('RECEIVE_QUICK_ACCESS_HEIGHT', 512.5)],
+    ],
+    'popups.html': [['close', () => window.close()]],
+  };
+
+  const draw = () => {
+    document.body.style.cssText = 'margin:0;background:#1d3557;color:#fff;font:14px sans-serif;height:100vh';
+    document.body.textContent = file;
+    // Each button is 60 × 30 at (10 + 70 i, 40) in the page, so a test can click it from outside.
+    (buttons[file] ?? []).forEach(([name, onClick], i) => {
+      const button = document.createElement('button');
+      button.id = name;
+      button.textContent = name;
+      button.style.cssText = `position:absolute;left:${10 + 70 * i}px;top:40px;width:60px;height:30px`;
+      button.addEventListener('click', onClick);
+      document.body.appendChild(button);
+    });
+  };
+
+  const installHooks = () => {
+    for (const name of ['setAsLoading', 'openSettings', 'openSupport', 'receiveFileLocation']) {
+      (window as unknown as Record<string, unknown>)[name] = (...args: unknown[]) => log('hook', { name, args });
+    }
+  };
+
+  // Like a real screen: draw first, install the hooks while drawing, say "ready" after the first frame.
+  // The main window takes its time, so host calls made before must be held.
+  const delay = file === 'render.html' ? 700 : 50;
+  document.addEventListener('DOMContentLoaded', () => {
+    draw();
+    setTimeout(() => {
+      installHooks();
+      requestAnimationFrame(() => bridge.post({ kind: 'ready' }));
+    }, delay);
+  });
+}

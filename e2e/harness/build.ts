@@ -1,0 +1,36 @@
+// Builds what the desktop tests run into a private folder under e2e/artifacts (node_modules stay
+// reachable from there): the agent's host bundle, the window probe, the test pages and the icons.
+import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readdirSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'esbuild';
+
+const here = typeof __dirname === 'string' ? __dirname : dirname(fileURLToPath(import.meta.url));
+export const REPO_ROOT = resolve(here, '../..');
+const ICONS = join(REPO_ROOT, 'src/gui/main/icons');
+const PAGES = join(REPO_ROOT, 'e2e/desktop/pages');
+export const AGENT_ENTRY = join(REPO_ROOT, 'src/gui/main/main-process.ts');
+
+export interface BuildOptions {
+  theme?: 'default' | 'orvendale';
+  /** Bundle the agent's host too (needs src/gui/main/main-process.ts). */
+  agent?: boolean;
+}
+
+export async function buildTestBundle(options: BuildOptions = {}): Promise<string> {
+  const artifacts = join(REPO_ROOT, 'e2e/artifacts');
+  mkdirSync(artifacts, { recursive: true });
+  const out = mkdtempSync(join(artifacts, 'desktop-'));
+  const define = { BM7_UI_THEME: JSON.stringify(options.theme ?? 'default') };
+  const node = { bundle: true, platform: 'node' as const, target: 'node20', format: 'cjs' as const, define, external: ['node-gtk', 'dbus-next'], logLevel: 'error' as const };
+  const entries: [string, string][] = [[join(REPO_ROOT, 'e2e/harness/shell-probe.ts'), 'shell-probe.js']];
+  if (options.agent) entries.push([AGENT_ENTRY, 'main.js']);
+  for (const [entry, file] of entries) await build({ ...node, entryPoints: [entry], outfile: join(out, file) });
+  await build({
+    entryPoints: [join(PAGES, 'test-page.ts')], outfile: join(out, 'test-page.js'), bundle: true, platform: 'browser',
+    format: 'iife', target: 'es2020', define, logLevel: 'error',
+  });
+  for (const f of readdirSync(PAGES).filter((f) => f.endsWith('.html'))) copyFileSync(join(PAGES, f), join(out, f));
+  if (existsSync(ICONS)) for (const f of readdirSync(ICONS).filter((f) => f.endsWith('.png'))) copyFileSync(join(ICONS, f), join(out, f));
+  return out;
+}

@@ -1,0 +1,148 @@
+// A whole private desktop for one test file: Xvfb on a free display, openbox (focus and minimise need a
+// window manager), optionally xcompmgr (transparency), a private session bus with the test's own
+// StatusNotifierWatcher and notification server.
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { chmodSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { MessageBus } from 'dbus-next';
+import { TestNotificationServer } from './notification-server';
+import { startSessionBus, type SessionBus } from './session-bus';
+import { TestStatusNotifierWatcher } from './status-notifier-watcher';
+
+export interface DesktopOptions {
+  /** "WIDTHxHEIGHT" of the screen. Default 1920x1080. */
+  screen?: string;
+  compositor?: boolean;
+}
+
+export interface Desktop {
+  display: string;
+  /** Environment for every process that should live on this desktop. */
+  env: NodeJS.ProcessEnv;
+  /** Private per-run folders (config, data, cache, runtime). */
+  home: string;
+  session: SessionBus;
+  /** The test's own connection to the bus (watcher and notification server live on it). */
+  bus: MessageBus;
+  watcher: TestStatusNotifierWatcher;
+  notifications: TestNotificationServer;
+  /** Addresses the desktop was asked to open (web pages and folders), one a line, in order. */
+  opened(): string[];
+  stop(): Promise<void>;
+}
+
+const has = (program: string) => spawnSync('sh', ['-c', `command -v ${program}`]).status === 0;
+
+/** Why the desktop tests cannot run here, or null when they can. */
+export function desktopUnavailable(): string | null {
+  if (!has('Xvfb')) return 'Xvfb is not installed (scripts/setup-debian.sh installs it)';
+  for (const tool of ['openbox', 'dbus-daemon', 'xdotool', 'xwininfo', 'xprop']) {
+    if (!has(tool)) return `${tool} is not installed (scripts/setup-debian.sh installs it)`;
+  }
+  return null;
+}
+
+function startXvfb(screen: string): Promise<{ child: ChildProcess; display: string }> {
+  return new Promise((resolve, reject) => {
+    // -displayfd: the server picks a free display number and tells us which.
+    const child = spawn('Xvfb', ['-displayfd', '3', '-screen', '0', `${screen}x24`, '-nolisten', 'tcp', '-noreset'], {
+      stdio: ['ignore', 'ignore', 'pipe', 'pipe'],
+    });
+    let text = '';
+    let errors = '';
+    child.stderr!.on('data', (c) => (errors += c));
+    (child.stdio[3] as NodeJS.ReadableStream).on('data', (chunk) => {
+      text += chunk;
+      if (text.includes('\n')) resolve({ child, display: `:${text.trim()}` });
+    });
+    child.once('exit', (code) => reject(new Error(`Xvfb exited (${code}): ${errors}`)));
+    setTimeout(() => reject(new Error(`Xvfb did not start: ${errors}`)), 10_000).unref();
+  });
+}
+
+async function waitFor(what: string, probe: () => boolean, timeoutMs = 10_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!probe()) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+// The desktop's browser and file manager for web and folder addresses: a recorder that writes down what
+// it was asked to open.
+function installOpeners(dataHome: string, configHome: string, home: string): void {
+  const recorder = join(home, 'record-open');
+  writeFileSync(recorder, `#!/bin/sh\nprintf '%s\\n' "$1" >> '${join(home, 'opened.log')}'\n`);
+  chmodSync(recorder, 0o755);
+  const apps = join(dataHome, 'applications');
+  mkdirSync(apps, { recursive: true });
+  const entry = (name: string, mime: string) =>
+    writeFileSync(join(apps, `${name}.desktop`), `[Desktop Entry]\nType=Application\nName=${name}\nExec=${recorder} %u\nMimeType=${mime}\n`);
+  entry('test-browser', 'x-scheme-handler/http;x-scheme-handler/https;');
+  entry('test-files', 'inode/directory;');
+  writeFileSync(join(configHome, 'mimeapps.list'), [
+    '[Default Applications]',
+    'x-scheme-handler/http=test-browser.desktop',
+    'x-scheme-handler/https=test-browser.desktop',
+    'inode/directory=test-files.desktop',
+    '',
+  ].join('\n'));
+}
+
+export async function startDesktop(options: DesktopOptions = {}): Promise<Desktop> {
+  const home = mkdtempSync(join(tmpdir(), 'kolvane-desktop-'));
+  const dirs = Object.fromEntries(['config', 'data', 'cache', 'runtime'].map((d) => [d, join(home, d)]));
+  for (const d of Object.values(dirs)) mkdirSync(d, { recursive: true, mode: 0o700 });
+  const children: ChildProcess[] = [];
+  const { child: xvfb, display } = await startXvfb(options.screen ?? '1920x1080');
+  children.push(xvfb);
+  const session = startSessionBus();
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    DISPLAY: display,
+    DBUS_SESSION_BUS_ADDRESS: session.address,
+    GDK_BACKEND: 'x11',
+    XDG_CONFIG_HOME: dirs.config,
+    XDG_DATA_HOME: dirs.data,
+    XDG_CACHE_HOME: dirs.cache,
+    XDG_RUNTIME_DIR: dirs.runtime,
+    XDG_CURRENT_DESKTOP: 'openbox',
+    NO_AT_BRIDGE: '1',
+    WEBKIT_DISABLE_COMPOSITING_MODE: '1',
+  };
+  delete env.WAYLAND_DISPLAY;
+  const openbox = spawn('openbox', ['--sm-disable'], { env, stdio: 'ignore' });
+  children.push(openbox);
+  await waitFor('the window manager', () =>
+    spawnSync('xprop', ['-root', '_NET_SUPPORTING_WM_CHECK'], { env, encoding: 'utf8' }).stdout.includes('window id'),
+  );
+  if (options.compositor) children.push(spawn('xcompmgr', [], { env, stdio: 'ignore' }));
+
+  installOpeners(dirs.data, dirs.config, home);
+  const bus = session.connect();
+  const watcher = await TestStatusNotifierWatcher.start(bus);
+  const notifications = await TestNotificationServer.start(bus);
+  return {
+    display,
+    env,
+    home,
+    session,
+    bus,
+    watcher,
+    notifications,
+    opened: () => (existsSync(join(home, 'opened.log')) ? readFileSync(join(home, 'opened.log'), 'utf8').split('\n').filter(Boolean) : []),
+    async stop() {
+      try {
+        bus.disconnect();
+      } catch {
+        // already gone
+      }
+      session.stop();
+      for (const child of children.reverse()) {
+        if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
+      }
+      rmSync(home, { recursive: true, force: true });
+    },
+  };
+}
