@@ -35,6 +35,13 @@ export interface StandInDaemon {
 /** No request of the agent comes near this; a peer that sends more without a delimiter is cut off. */
 const MAX_FRAME_BYTES = 64 * 1024 * 1024;
 
+/** The request's kind for the event log, never its payload (it may carry a password). */
+function describeRequest(data: any): string {
+  if (typeof data?.aliasType === 'string') return ` ${data.aliasType}`;
+  if (typeof data?.command === 'string') return ` ${data.command}`;
+  return '';
+}
+
 /** True when something accepts connections on the socket at `path`. */
 function socketIsLive(path: string): Promise<boolean> {
   return new Promise((resolve) => {
@@ -187,6 +194,7 @@ export async function startStandInDaemon(options: StandInOptions): Promise<Stand
           continue;
         }
         record.add(peer.id, message.type, message.data);
+        log(`#${peer.id} ${message.type}${describeRequest(message.data)}`);
         const handler = Object.hasOwn(handlers, message.type) ? handlers[message.type] : undefined;
         if (!handler) {
           log(`#${peer.id} unknown event ${JSON.stringify(message.type)} ignored`);
