@@ -1,0 +1,14 @@
+export interface PageEntry {
+  html: string;
+  entry: string;
+  script: string;
+}
+export const PAGES: PageEntry[];
+export const PAGE_FOLDER: string;
+export const ASSET_PATTERNS: string[];
+export function collectAssets(root: string): Promise<string[]>;
+export function planFlatCopy(
+  sources: string[],
+  taken?: Map<string, string>,
+): Array<{ source: string; name: string }>;
+export function buildPages(options: { root: string; out: string; define: Record<string, string> }): Promise<void>;

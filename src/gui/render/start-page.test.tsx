@@ -1,0 +1,163 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { useContext, useEffect } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { APP_NAME } from '../../shared/constants/app';
+import { UI_THEME } from '../../shared/constants/build';
+import { getNewCopyOfInitialState } from '../../store/initial-state';
+import { createBridgeClient } from './bridge-client';
+import StateContext, { ActionsContext } from './state-context';
+import { startStaticPage, startStorePage } from './start-page';
+import { FakeTransport } from './testing/fake-transport';
+import ThemeContext, { themeInitialState } from './theme-context';
+import { createWindowStore } from './window-store';
+
+vi.mock('../../shared/logger/page', async (original) => ({
+  ...(await original<typeof import('../../shared/logger/page')>()),
+  handleGuiRejections: vi.fn(),
+}));
+const { handleGuiRejections } = await import('../../shared/logger/page');
+
+const select = (networkId: string) => ({ type: 'RECEIVE_PROXY_NETWORK_ID', payload: { networkId } });
+
+// A test-only root screen: shows what it reads and counts its drawings.
+let draws = 0;
+function ProbeScreen() {
+  draws += 1;
+  const state = useContext(StateContext);
+  const { theme, productName } = useContext(ThemeContext);
+  const actions = useContext(ActionsContext);
+  useEffect(() => {
+    (window as unknown as Record<string, unknown>).openSettings = () => {};
+  }, []);
+  return (
+    <div data-testid="probe">
+      {String(state.proxy.selectedProxyId)}|{theme}|{productName}|{Object.keys(actions).length}
+    </div>
+  );
+}
+
+function mountApp() {
+  const app = document.createElement('div');
+  app.id = 'app';
+  document.body.appendChild(app);
+}
+
+beforeEach(() => {
+  draws = 0;
+  vi.mocked(handleGuiRejections).mockClear();
+  vi.spyOn(console, 'groupCollapsed').mockImplementation(() => {});
+  vi.spyOn(console, 'groupEnd').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  cleanup();
+  document.body.innerHTML = '';
+  delete (window as unknown as Record<string, unknown>).openSettings;
+  vi.restoreAllMocks();
+});
+
+describe('contexts outside any provider', () => {
+  it('give a fresh initial state, no operations and the build edition', () => {
+    function Defaults() {
+      const state = useContext(StateContext);
+      const actions = useContext(ActionsContext);
+      const theme = useContext(ThemeContext);
+      return <pre>{JSON.stringify({ equal: JSON.stringify(state) === JSON.stringify(getNewCopyOfInitialState()), actions, theme })}</pre>;
+    }
+    render(<Defaults />);
+    expect(JSON.parse(screen.getByText(/equal/).textContent!)).toEqual({
+      equal: true,
+      actions: {},
+      theme: { theme: UI_THEME, productName: APP_NAME },
+    });
+    expect(themeInitialState()).not.toBe(themeInitialState());
+  });
+});
+
+async function startWith(transport: FakeTransport, logFailures = false) {
+  const bridge = createBridgeClient(transport, window);
+  const store = createWindowStore(bridge);
+  await act(async () => {
+    startStorePage({ store, screen: ProbeScreen, bridge, logFailures });
+  });
+  return store;
+}
+
+describe('a page with a store', () => {
+  it('draws the host state, follows every broadcast, and posts "ready" after its first drawing', async () => {
+    const state = getNewCopyOfInitialState();
+    state.proxy.selectedProxyId = 'at-start';
+    const transport = new FakeTransport(state, 7);
+    mountApp();
+    await startWith(transport);
+
+    expect(screen.getByTestId('probe').textContent).toBe(`at-start|${UI_THEME}|${APP_NAME}|0`);
+    expect(transport.sent('ready')).toHaveLength(1);
+    // The screen's hook was installed before the host was told the page is ready.
+    expect(typeof (window as unknown as Record<string, unknown>).openSettings).toBe('function');
+
+    await act(async () => transport.broadcast(select('second')));
+    expect(screen.getByTestId('probe').textContent).toMatch(/^second\|/);
+  });
+
+  it('does not redraw for a broadcast that leaves the tree as it was', async () => {
+    const transport = new FakeTransport(getNewCopyOfInitialState());
+    mountApp();
+    const store = await startWith(transport);
+    const before = draws;
+    const tree = store.getState();
+    await act(async () => transport.broadcast({ type: 'NOT_A_STORE_ACTION', payload: { x: 1 } }));
+    await act(async () => transport.broadcast(select(String(tree.proxy.selectedProxyId))));
+    expect(store.getState()).toBe(tree);
+    expect(draws).toBe(before);
+    await act(async () => transport.broadcast(select('changed')));
+    expect(draws).toBe(before + 1);
+  });
+
+  it('without the app element draws nothing, keeps mirroring and still installs the failure handlers', async () => {
+    const transport = new FakeTransport(getNewCopyOfInitialState());
+    const store = await startWith(transport, true);
+    expect(draws).toBe(0);
+    expect(transport.sent('ready')).toHaveLength(1);
+    transport.broadcast(select('later'));
+    expect(store.getState().proxy.selectedProxyId).toBe('later');
+    expect(handleGuiRejections).toHaveBeenCalledTimes(1);
+  });
+
+  it('installs the failure handlers on the main window only', async () => {
+    mountApp();
+    await startWith(new FakeTransport(), false);
+    expect(handleGuiRejections).not.toHaveBeenCalled();
+  });
+
+  it('two pages started at different moments show the same state after each host action', async () => {
+    const host = { state: getNewCopyOfInitialState() };
+    const first = new FakeTransport(host.state, 0);
+    const a = createWindowStore(createBridgeClient(first, {}), []);
+    first.broadcast(select('one'), 1);
+    const later = new FakeTransport({ ...host.state, proxy: { ...host.state.proxy, selectedProxyId: 'one' } }, 1);
+    const b = createWindowStore(createBridgeClient(later, {}), []);
+    for (const t of [first, later]) t.broadcast(select('two'), 2);
+    expect(a.getState()).toEqual(b.getState());
+    expect(b.getState().proxy.selectedProxyId).toBe('two');
+  });
+});
+
+describe('a page without a store', () => {
+  it('draws its screen with the default contexts, posts "ready" and ignores broadcasts', async () => {
+    const transport = new FakeTransport();
+    mountApp();
+    await act(async () => {
+      startStaticPage({ screen: ProbeScreen, bridge: createBridgeClient(transport, window) });
+    });
+    expect(screen.getByTestId('probe').textContent).toBe(
+      `${getNewCopyOfInitialState().proxy.selectedProxyId}|${UI_THEME}|${APP_NAME}|0`,
+    );
+    const drawn = draws;
+    await act(async () => transport.broadcast(select('ignored')));
+    expect(draws).toBe(drawn);
+    expect(transport.snapshotReads).toBe(0);
+    expect(transport.sent('ready')).toHaveLength(1);
+  });
+});
