@@ -1,6 +1,6 @@
 // ctl as a real process: its standard output, error stream and exit code, against the stand-in daemon.
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { existsSync, linkSync, mkdirSync, mkdtempSync, readdirSync, realpathSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -43,9 +43,6 @@ function run(args: string[], options: { env?: NodeJS.ProcessEnv; launcher?: bool
 const cliCommands = (record: RecordedEvent[]) =>
   record.filter((e) => e.event === 'brindlemoor.server.cliCommand').map((e) => e.data);
 
-// The entry lands with the host's start-up; until then there is nothing to run.
-const describeRun = existsSync(SOURCES) ? describe : describe.skip;
-
 let daemon: StandInProcess;
 let configHome: string;
 let env: NodeJS.ProcessEnv;
@@ -61,7 +58,7 @@ afterAll(async () => {
   rmSync(configHome, { recursive: true, force: true });
 });
 
-describeRun('ctl against the daemon', () => {
+describe('ctl against the daemon', () => {
   it('prints the reply to vpn-status as indented JSON and ends with 0', async () => {
     await daemon.control.clearRecord();
     const result = await run(['ctl', 'vpn-status'], { env });
@@ -107,9 +104,33 @@ describeRun('ctl against the daemon', () => {
     expect(result.code).toBe(0);
     expect(JSON.parse(result.stdout)).toMatchObject({ currentState: expect.any(String) });
   });
+
+  it.runIf(existsSync(LAUNCHER) && existsSync(BUNDLE))('hands the parser the same words when installed under /opt', async ({ skip }) => {
+    // Node under an "/opt" folder is what marks an installed agent.
+    const opt = mkdtempSync(join(tmpdir(), 'ctl-install-'));
+    const node = join(opt, 'opt', 'node');
+    mkdirSync(join(opt, 'opt'));
+    try {
+      try {
+        linkSync(realpathSync(process.execPath), node);
+      } catch {
+        skip(); // another file system: no hard link to be had
+      }
+      await daemon.control.clearRecord();
+      const result = await run(['ctl', 'set-network', 'net-1'], { env: { ...env, NODE: node }, launcher: true });
+      expect(result.code).toBe(0);
+      expect(cliCommands(await daemon.control.getRecord())).toEqual([
+        { command: 'set-network', payload: { networkId: 'net-1' } },
+      ]);
+      const debug = await run(['ctl', 'debug-argv'], { env: { ...env, NODE: node }, launcher: true });
+      expect(debug.stdout.replace(/\s+/g, ' ')).toContain("{ argv: [ 'debug-argv' ], isPackaged: true }");
+    } finally {
+      rmSync(opt, { recursive: true, force: true });
+    }
+  });
 });
 
-describeRun('ctl ends that send nothing', () => {
+describe('ctl ends that send nothing', () => {
   it.each<[string, string[], Partial<Result>]>([
     ['a refused value', ['ctl', 'set-protocol', 'ipsec'], { code: 1, stdout: '' }],
     ['a missing value', ['set-network', 'ctl'], { code: 0, stdout: 'Please enter a networkId\n', stderr: '' }],
@@ -141,7 +162,7 @@ describeRun('ctl ends that send nothing', () => {
   });
 });
 
-describeRun('ctl without a daemon', () => {
+describe('ctl without a daemon', () => {
   it('gives up after the set time with one line and exit code 2', async () => {
     const result = await run(['ctl', 'vpn-status'], {
       env: { ...env, BM7_DAEMON_SOCKET: join(configHome, 'none.sock'), BM7_CTL_TIMEOUT: '1' },
