@@ -236,7 +236,20 @@ export function runShellCommand(command: string): Promise<CommandRecord> {
     const finish = (record: Omit<CommandRecord, 'command' | 'stdout' | 'stderr' | 'timedOut' | 'isCanceled'>) => {
       if (settled) return;
       settled = true;
-      resolve({ command, stdout: stdout.trimEnd(), stderr: stderr.trimEnd(), timedOut: false, isCanceled: false, ...record });
+      const { exitCode, exitCodeName, signal, failed, killed, error } = record;
+      resolve({
+        command,
+        exitCode,
+        exitCodeName,
+        signal,
+        stdout: stdout.trimEnd(),
+        stderr: stderr.trimEnd(),
+        failed,
+        killed,
+        timedOut: false,
+        isCanceled: false,
+        ...(error === undefined ? {} : { error }),
+      });
     };
     let child;
     try {

@@ -1,0 +1,213 @@
+// The whole host, booted in this process on the in-memory desktop, against the stand-in daemon that the
+// fake `sudo` starts and stops: start-up, the mirror, the road of a request, reconnections, quitting.
+import { spawn } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { PageMessage } from '../src/shared/bridge';
+import { rootReducer } from '../src/store/reducers';
+import type { AppState } from '../src/store/types';
+import { MemoryShell, type MemoryWindow } from '../src/gui/main/shell/memory';
+import { installSudoShim, type SudoShim, type StandInControl } from '../stand-in/control-client';
+
+const REPO = resolve(__dirname, '..');
+const realSetTimeout = globalThis.setTimeout;
+
+async function until<T>(what: string, probe: () => T | undefined | false | Promise<T | undefined | false>, timeoutMs = 8000): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await probe();
+    if (value) return value;
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => realSetTimeout(r, 20));
+  }
+}
+
+interface Host {
+  shell: MemoryShell;
+  shim: SudoShim;
+  control: StandInControl;
+  dir: string;
+  getState(): AppState;
+  mainWindow(): MemoryWindow | undefined;
+  guiLog(): string;
+  post(window: MemoryWindow, message: PageMessage): void;
+  stop(): Promise<void>;
+}
+
+const savedEnv = { ...process.env };
+let running: Host | null = null;
+
+afterEach(async () => {
+  await running?.stop();
+  running = null;
+  process.env = { ...savedEnv };
+});
+
+/** Boots a fresh host: new modules, a new in-memory desktop, a new stand-in behind the fake sudo. */
+async function bootHost(options: { daemonArgs?: string[]; exitCode?: number } = {}): Promise<Host> {
+  const dir = mkdtempSync(join(tmpdir(), 'host-e2e-'));
+  const runtime = join(dir, 'run');
+  mkdirSync(runtime, { mode: 0o700 });
+  const shim = installSudoShim({
+    daemonArgs: ['--connect-delay', '200', '--quiet', ...(options.daemonArgs ?? [])],
+    exitCode: options.exitCode,
+  });
+  Object.assign(process.env, shim.env, {
+    KOLVANE_SHELL: 'memory',
+    XDG_CONFIG_HOME: join(dir, 'config'),
+    XDG_RUNTIME_DIR: runtime,
+  });
+  vi.resetModules();
+  const shellModule = await import('../src/gui/main/shell');
+  const shell = new MemoryShell();
+  shellModule.setShell(shell);
+  const { bootApp } = await import('../src/gui/main/main-process-with-app');
+  const { store } = await import('../src/gui/main/store');
+  const client = await import('../src/gui/main/client');
+  const { releaseSingleInstanceLock } = await import('../src/gui/main/single-instance');
+  bootApp();
+  let control: StandInControl | null = null;
+  if (options.exitCode === undefined) {
+    await until('the stand-in', () => existsSync(shim.controlPath));
+    control = await until('the control channel', () => shim.connect().catch(() => undefined));
+  }
+  const host: Host = {
+    shell,
+    shim,
+    control: control as StandInControl,
+    dir,
+    getState: () => store.getState(),
+    mainWindow: () => shell.windowsShowing('render.html')[0],
+    guiLog: () => {
+      const file = join(dir, 'config', 'Brindlemoor', 'logs', 'gui.log');
+      return existsSync(file) ? readFileSync(file, 'utf8') : '';
+    },
+    post: (window, message) => window.page!.post(message),
+    async stop() {
+      client.getDaemonLink()?.disconnect();
+      releaseSingleInstanceLock();
+      control?.close();
+      await shim.cleanUp();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+  running = host;
+  return host;
+}
+
+const aliased = (type: string, payload: unknown = null): PageMessage => ({
+  kind: 'aliased-action',
+  channel: 'vadiriri-run-aliased-action',
+  action: { type, payload },
+});
+
+/** The page's mirrored state equals the host's, as JSON. */
+function mirrorMatches(host: Host, window: MemoryWindow): boolean {
+  return JSON.stringify(window.page!.state(rootReducer)) === JSON.stringify(host.getState());
+}
+
+describe('start-up', () => {
+  it('starts the daemon, waits for its whole state, then opens the main window when there is no tray', async () => {
+    const host = await bootHost();
+    expect(host.shim.calls()).toEqual(['/usr/bin/zi7-vidavo-varede-dorazod start']);
+    const main = await until('the main window', () => host.mainWindow()?.isVisible() && host.mainWindow());
+    const daemonState = await host.control.getState();
+    expect(host.getState().proxyList).toEqual(daemonState.proxyList);
+    expect(main.getSize()).toEqual({ width: 800, height: 600 });
+    expect(main.menuRemoved).toBe(true);
+    expect(host.shell.switches.map((s) => s.name)).toEqual(['enable-transparent-visuals', 'disable-gpu']);
+    expect(mirrorMatches(host, main)).toBe(true);
+    // The version handshake on the connection: same version and edition, so the update may conclude.
+    await host.control.waitForEvent((e) => e.event === 'brindlemoor.server.maybeConcludeUpdate');
+    expect(host.guiLog()).toMatch(/maybeLaunchDaemon \| \{"result":\{"command":"sudo \/usr\/bin\/zi7-vidavo-varede-dorazod start"/);
+  });
+
+  it('goes on when "start" fails, and stays invisible while the daemon never answers', async () => {
+    const host = await bootHost({ exitCode: 1 });
+    await until('the start attempt logged', () => host.guiLog().includes('maybeLaunchDaemon'));
+    const entry = host.guiLog().split('\n').find((line) => line.includes('maybeLaunchDaemon'))!;
+    expect(entry).toContain('"exitCode":1');
+    expect(entry).toContain('"stderr":"sudo: a password is required"');
+    await new Promise((r) => realSetTimeout(r, 300));
+    expect(host.shell.getAllWindows()).toEqual([]);
+    expect(host.shell.trays).toEqual([]);
+  });
+});
+
+describe('running', () => {
+  it('carries a connect request to the daemon and its answers to every window and the host', async () => {
+    const host = await bootHost();
+    const main = await until('the main window', () => host.mainWindow()?.isVisible() && host.mainWindow());
+    host.post(main, aliased('ACTION_CONNECTION_CHANGE', { forced: true }));
+    await host.control.waitForEvent(
+      (e) => e.event === 'brindlemoor.server.triggerAlias' && (e.data as any).aliasType === 'ACTION_CONNECTION_CHANGE',
+    );
+    await until('connected', () => host.getState().proxy.currentState === 'connected');
+    await host.shell.settle();
+    expect(host.getState().proxy.connectedSince).toEqual(expect.any(Number));
+    expect(mirrorMatches(host, main)).toBe(true);
+  });
+
+  it('after the daemon drops the link, takes its whole state again and applies each later action once', async () => {
+    const host = await bootHost();
+    const main = await until('the main window', () => host.mainWindow()?.isVisible() && host.mainWindow());
+    for (let round = 0; round < 3; round++) {
+      await host.control.dropConnections();
+      await host.control.waitForConnections(1);
+    }
+    await until('four version requests', async () =>
+      (await host.control.getRecord()).filter((e) => e.event === 'brindlemoor.server.checkVersionsMatch').length === 4,
+    );
+    await host.control.dispatch({ type: 'RECEIVE_LOCAL_DATA_PAYLOAD', payload: { currentEnv: 'staging' } });
+    await until('the action', () => host.getState().localData.currentEnv === 'staging');
+    await host.shell.settle();
+    const broadcasts = main.page!.broadcasts.filter((b) => b.action.type === 'RECEIVE_LOCAL_DATA_PAYLOAD');
+    expect(broadcasts).toHaveLength(1);
+    expect(mirrorMatches(host, main)).toBe(true);
+  });
+
+  it('quits when the last window closes without a tray, leaving the daemon running', async () => {
+    const host = await bootHost();
+    const main = await until('the main window', () => host.mainWindow()?.isVisible() && host.mainWindow());
+    host.post(main, aliased('CLOSE_MAIN_WINDOW'));
+    await until('the quit', () => host.shell.quitCount === 1);
+    expect(host.shim.calls()).toEqual(['/usr/bin/zi7-vidavo-varede-dorazod start']);
+    expect((await host.control.status()).connections).toBe(1);
+  });
+
+  it('quits through "stop" after a confirmed quit', async () => {
+    const host = await bootHost();
+    const main = await until('the main window', () => host.mainWindow()?.isVisible() && host.mainWindow());
+    host.post(main, aliased('ACTION_PERFORM_QUIT'));
+    await until('the quit', () => host.shell.quitCount === 1);
+    expect(host.shim.calls()).toEqual([
+      '/usr/bin/zi7-vidavo-varede-dorazod start',
+      '/usr/bin/zi7-vidavo-varede-dorazod stop',
+    ]);
+  });
+});
+
+describe('second launch', () => {
+  it('hands a sign-in callback from a real second process to the running agent', async () => {
+    const host = await bootHost();
+    const main = await until('the main window', () => host.mainWindow()?.isVisible() && host.mainWindow());
+    const url = 'BrindleMoor://auth?tenantId=acme&code=Zz9';
+    const second = spawn(process.execPath, ['--import', 'tsx', join(REPO, 'src/gui/main/main-process.ts'), `--open=${url}`], {
+      cwd: REPO,
+      env: process.env,
+      stdio: 'ignore',
+    });
+    const code = await new Promise<number | null>((r) => second.once('exit', r));
+    expect(code).toBe(0);
+    const forwarded = await host.control.waitForEvent(
+      (e) => e.event === 'brindlemoor.server.triggerAlias' && (e.data as any).aliasType === 'RECEIVE_AUTH_URL',
+    );
+    expect(forwarded.data).toEqual({ aliasType: 'RECEIVE_AUTH_URL', payload: { url: `--open=${url}` } });
+    // The main window was open: it is focused and set loading; no tray pop-up opens.
+    expect(host.shell.windowsShowing('quick-access.html')).toEqual([]);
+    expect(main.received).toContainEqual({ kind: 'hook', name: 'setAsLoading', args: [] });
+    expect(main.isFocused()).toBe(true);
+  });
+});
