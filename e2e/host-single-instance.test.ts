@@ -1,0 +1,161 @@
+// One agent per user, with real agent processes (in-memory desktop): simultaneous launches, a crashed
+// agent's socket, another user, and second launches with hostile command lines.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { chmodSync, lstatSync, mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { createConnection } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { installSudoShim, type SudoShim } from '../stand-in/control-client';
+
+const REPO = resolve(__dirname, '..');
+const ENTRY = join(REPO, 'src/gui/main/main-process.ts');
+
+interface Agent {
+  child: ChildProcess;
+  exited: Promise<number | null>;
+}
+
+let dir: string;
+let shim: SudoShim;
+let env: NodeJS.ProcessEnv;
+const agents: Agent[] = [];
+
+function launch(args: string[] = []): Agent {
+  const child = spawn(process.execPath, ['--import', 'tsx', ENTRY, ...args], { cwd: REPO, env, stdio: 'ignore' });
+  const exited = new Promise<number | null>((r) => child.once('exit', (code, signal) => r(code ?? (signal ? -1 : null))));
+  const agent = { child, exited };
+  agents.push(agent);
+  return agent;
+}
+
+const alive = (agent: Agent) => agent.child.exitCode === null && agent.child.signalCode === null;
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+async function until<T>(what: string, probe: () => T | undefined | false | Promise<T | undefined | false>, timeoutMs = 15000): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await probe();
+    if (value) return value;
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await sleep(25);
+  }
+}
+
+function setup(options: { withDaemon: boolean }) {
+  dir = mkdtempSync(join(tmpdir(), 'host-lock-'));
+  const runtime = join(dir, 'run');
+  mkdirSync(runtime, { mode: 0o700 });
+  shim = installSudoShim(
+    options.withDaemon ? { daemonArgs: ['--connect-delay', '50', '--quiet'] } : { exitCode: 1 },
+  );
+  env = { ...process.env, ...shim.env, KOLVANE_SHELL: 'memory', XDG_CONFIG_HOME: join(dir, 'config'), XDG_RUNTIME_DIR: runtime };
+  return { socketDir: join(runtime, 'Brindlemoor'), socket: join(runtime, 'Brindlemoor', 'agent.sock') };
+}
+
+beforeEach(() => {
+  agents.length = 0;
+});
+
+afterEach(async () => {
+  for (const agent of agents) if (alive(agent)) agent.child.kill('SIGKILL');
+  await Promise.all(agents.map((a) => a.exited));
+  await shim.cleanUp();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+describe('single instance', () => {
+  it('leaves exactly one agent when several launch at the same instant', async () => {
+    setup({ withDaemon: false });
+    const launched = Array.from({ length: 5 }, (_, i) => launch([`--n=${i}`]));
+    const others = await until('all but one to end', async () => {
+      await sleep(100);
+      const ended = launched.filter((a) => !alive(a));
+      return ended.length === launched.length - 1 && ended;
+    });
+    await sleep(1000);
+    expect(launched.filter(alive)).toHaveLength(1);
+    for (const agent of others) expect(await agent.exited).toBe(0);
+  });
+
+  it('takes over the socket of an agent that crashed', async () => {
+    const { socket } = setup({ withDaemon: false });
+    const first = launch();
+    await until('the lock socket', () => {
+      try {
+        return lstatSync(socket).isSocket();
+      } catch {
+        return false;
+      }
+    });
+    first.child.kill('SIGKILL');
+    await first.exited;
+    expect(lstatSync(socket).isSocket()).toBe(true); // left behind
+    const next = launch();
+    await sleep(2500);
+    expect(alive(next)).toBe(true);
+    // And it holds the lock: a further launch hands over and ends.
+    expect(await launch(['--again']).exited).toBe(0);
+  });
+
+  it('keeps the socket in a folder other users cannot open', async () => {
+    const { socketDir, socket } = setup({ withDaemon: false });
+    launch();
+    await until('the lock socket', () => {
+      try {
+        return readdirSync(socketDir).includes('agent.sock');
+      } catch {
+        return false;
+      }
+    });
+    expect(lstatSync(socketDir).mode & 0o777).toBe(0o700);
+    if (process.getuid?.() !== 0) return;
+    // As another user (nobody), with every folder above open to them, the agent's own folder refuses.
+    chmodSync(dir, 0o755);
+    chmodSync(join(dir, 'run'), 0o755);
+    const probe = spawn(
+      process.execPath,
+      ['-e', `require('net').createConnection(${JSON.stringify(socket)}).on('connect',()=>process.exit(0)).on('error',e=>{console.log(e.code);process.exit(3)})`],
+      { uid: 65534, gid: 65534, stdio: ['ignore', 'pipe', 'ignore'], cwd: '/' },
+    );
+    let out = '';
+    probe.stdout!.on('data', (c) => (out += c));
+    const code = await new Promise((r) => probe.once('exit', r));
+    expect(code).toBe(3);
+    expect(out.trim()).toBe('EACCES');
+  });
+
+  it('keeps serving after second launches with huge, binary-looking or broken command lines', async () => {
+    const { socket } = setup({ withDaemon: true });
+    const agent = launch();
+    await until('the stand-in', async () => shim.connect().then((c) => (c.close(), true)).catch(() => false));
+    const control = await shim.connect();
+    await control.waitForConnections(1, 15000);
+
+    const binary = Array.from({ length: 64 }, (_, i) => String.fromCharCode(1 + ((i * 37) % 250)).repeat(50)).join('');
+    const huge = Array.from({ length: 40 }, (_, i) => `${i}:${'x'.repeat(30_000)}`);
+    for (const args of [[binary], huge, ['', '--collect-log', '\u00ff\u00fe']]) {
+      expect(await launch(args).exited).toBe(0);
+    }
+    // Raw garbage on the lock socket, and a hand-over that never ends.
+    for (const bytes of [Buffer.from([0, 1, 2, 0xff, 0x0a]), Buffer.alloc(9 * 1024 * 1024, 0x61)]) {
+      await new Promise<void>((r) => {
+        const raw = createConnection(socket);
+        raw.on('error', () => r());
+        raw.on('close', () => r());
+        raw.end(bytes);
+      });
+    }
+    createConnection(socket).on('error', () => {}).write('{"argv":[');
+
+    const url = 'vozuvavudiv://callback?tenantId=acme';
+    expect(await launch([url]).exited).toBe(0);
+    const event = await control.waitForEvent(
+      (e) => e.event === 'brindlemoor.server.triggerAlias' && (e.data as any).aliasType === 'RECEIVE_AUTH_URL',
+      10000,
+    );
+    expect(event.data).toEqual({ aliasType: 'RECEIVE_AUTH_URL', payload: { url } });
+    expect(alive(agent)).toBe(true);
+    control.close();
+  });
+});
