@@ -5,30 +5,11 @@
 import { BRIDGE_GLOBAL, type HostMessage, type PageTransport } from '../../../src/shared/bridge';
 import { rootReducer } from '../../../src/store/reducers';
 import type { AppState, StoreAction } from '../../../src/store/types';
+import { digest } from './digest';
 
 const bridge = (window as unknown as Record<string, PageTransport>)[BRIDGE_GLOBAL];
 const file = location.pathname.slice(location.pathname.lastIndexOf('/') + 1);
 const query = new URLSearchParams(location.search);
-
-function canonical(value: unknown): string {
-  if (Array.isArray(value)) return `[${value.map(canonical).join(',')}]`;
-  if (value && typeof value === 'object') {
-    const entries = Object.entries(value as Record<string, unknown>).filter(([, v]) => v !== undefined);
-    return `{${entries.sort(([a], [b]) => (a < b ? -1 : 1)).map(([k, v]) => `${JSON.stringify(k)}:${canonical(v)}`).join(',')}}`;
-  }
-  return JSON.stringify(value) ?? 'null';
-}
-
-/** FNV-1a of the canonical JSON text: equal states give equal digests in every window. */
-export function digest(state: unknown): string {
-  const text = canonical(state);
-  let h = 0x811c9dc5;
-  for (let i = 0; i < text.length; i++) {
-    h ^= text.charCodeAt(i);
-    h = Math.imul(h, 0x01000193) >>> 0;
-  }
-  return `${h.toString(16)}:${text.length}`;
-}
 
 function log(message: string, fields: Record<string, unknown> = {}): void {
   bridge.post({ kind: 'gui-log', entry: { level: 'info', component: 'test-page', message, fields: { file, ...fields } } });
@@ -89,6 +70,14 @@ if (bridge) {
     for (const name of ['setAsLoading', 'openSettings', 'openSupport', 'receiveFileLocation']) {
       (window as unknown as Record<string, unknown>)[name] = (...args: unknown[]) => log('hook', { name, args });
     }
+    // For tests of what a page may do: go to an address, close its own window.
+    Object.assign(window, {
+      testNavigate: (url: string) => {
+        log('navigating', { url });
+        location.href = url;
+      },
+      testClose: () => window.close(),
+    });
   };
 
   // Like a real screen: draw first, install the hooks while drawing, say "ready" after the first frame.

@@ -1,0 +1,228 @@
+// The GTK/WebKit shell on a real (virtual) X display, checked from outside as a user would see it.
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildTestBundle } from '../harness/build';
+import { desktopUnavailable, startDesktop, type Desktop } from '../harness/desktop';
+import { Probe } from '../harness/probe-client';
+import { eventually, X11 } from '../harness/x11';
+import { digest } from './pages/digest';
+
+const unavailable = desktopUnavailable();
+if (unavailable) console.warn(`Skipping the desktop shell tests: ${unavailable}`);
+
+describe.skipIf(unavailable !== null)('GTK/WebKit desktop shell', () => {
+  let desktop: Desktop;
+  let bundle: string;
+  let probe: Probe;
+  let x: X11;
+
+  beforeAll(async () => {
+    desktop = await startDesktop();
+    bundle = await buildTestBundle();
+    probe = await Probe.start(bundle, desktop.env);
+    x = new X11(desktop.env);
+  }, 60_000);
+  afterAll(async () => {
+    await probe?.stop();
+    await desktop?.stop();
+  });
+
+  const common = { frame: false, transparent: true, resizable: false, fullscreenable: false };
+  async function open(file: string, options: Record<string, unknown>, query?: Record<string, string>) {
+    const win: number = await probe.order('create', { options: { ...common, ...options } });
+    await probe.window(win, 'loadFile', join(bundle, file), query ? { query } : {});
+    return win;
+  }
+  const xWindow = (title: string) => eventually(`window "${title}"`, () => x.windowsOf(probe.pid).find((w) => w.name === title));
+  async function closeAll(...wins: number[]) {
+    for (const win of wins) {
+      await probe.window(win, 'close');
+      await probe.until(`window ${win} closed`, (r) => r.win === win && r.event === 'closed');
+    }
+  }
+
+  it('shows the windows of the window table frameless, at their sizes and places, above others or not', async () => {
+    const main = await open('render.html', { title: 'w-main', width: 800, height: 600, x: 560, y: 240 });
+    const popup = await open('popups.html', { title: 'w-popup', width: 433, height: 214, center: true, alwaysOnTop: true, backgroundColor: '#101b2d' }, { action: 'quit' });
+    const picker = await open('networks-picker.html', { title: 'w-picker', width: 180, height: 300, x: 1740, y: 120, alwaysOnTop: true });
+    const quick = await open('quick-access.html', { title: 'w-quick', width: 322, height: 360, x: 1450, y: 3, alwaysOnTop: true, skipTaskbar: true });
+
+    expect(await xWindow('w-main')).toMatchObject({ x: 560, y: 240, width: 800, height: 600 });
+    expect(await xWindow('w-popup')).toMatchObject({ x: 744, y: 433, width: 433, height: 214 });
+    expect(await xWindow('w-picker')).toMatchObject({ x: 1740, y: 120, width: 180, height: 300 });
+    const quickX = await xWindow('w-quick');
+    expect(quickX).toMatchObject({ x: 1450, y: 3, width: 322, height: 360 });
+
+    // The tray pop-up's height report: minimum size first, then the size; it does not move.
+    await probe.window(quick, 'setMinimumSize', 280, 513);
+    await probe.window(quick, 'setSize', 280, 513);
+    await eventually('the resized tray pop-up', () => {
+      const w = x.window(quickX.id);
+      return w && w.width === 280 && w.height === 513 && w.x === 1450 && w.y === 3;
+    });
+
+    for (const title of ['w-main', 'w-popup', 'w-picker', 'w-quick']) {
+      const id = (await xWindow(title)).id;
+      expect(x.frameExtents(id).every((v) => v === 0), `${title} has no frame`).toBe(true);
+    }
+    const states = async (title: string) => x.netWmState((await xWindow(title)).id);
+    expect(await states('w-main')).not.toContain('_NET_WM_STATE_ABOVE');
+    expect(await states('w-quick')).toEqual(expect.arrayContaining(['_NET_WM_STATE_ABOVE', '_NET_WM_STATE_SKIP_TASKBAR']));
+    expect(await states('w-picker')).toContain('_NET_WM_STATE_ABOVE');
+    expect(await states('w-picker')).not.toContain('_NET_WM_STATE_SKIP_TASKBAR');
+
+    expect(await probe.window(popup, 'getURL')).toMatch(/popups\.html\?action=quit$/);
+    await closeAll(main, popup, picker, quick);
+  });
+
+  it('keeps a window hidden until its page is ready, holding hook calls until then', async () => {
+    const from = probe.records.length;
+    const win = await open('render.html', { title: 'w-hooks', width: 800, height: 600, x: 0, y: 0 });
+    const path = '/home/u/Logs "quoted"\\ \n"); window.evil = 1; ("';
+    await probe.order('hook', { win, name: 'receiveFileLocation', args: [path] });
+    await probe.order('hook', { win, name: 'openSettings' });
+    await probe.order('hook', { win, name: 'notInstalled' });
+
+    await probe.until('the page to load', (r) => r.win === win && r.event === 'did-finish-load', 10_000, from);
+    // The page says "ready" some 700 ms after loading; until then nothing shows.
+    expect(x.windowsOf(probe.pid).find((w) => w.name === 'w-hooks')).toBeUndefined();
+    await xWindow('w-hooks');
+
+    const hooks = await eventually('both hook calls', () => {
+      const calls = probe.logs('hook').filter((l) => l.fields?.file === 'render.html');
+      return calls.length >= 2 ? calls : undefined;
+    });
+    expect(hooks.map((h) => [h.fields!.name, h.fields!.args])).toEqual([['receiveFileLocation', [path]], ['openSettings', []]]);
+    await closeAll(win);
+  });
+
+  it('moves the main window by a press outside no-drag elements, and not by a press on a button', async () => {
+    const win = await open('render.html', { title: 'w-drag', width: 800, height: 600, x: 100, y: 100 });
+    const before = await xWindow('w-drag');
+    await probe.until('the drag page to be ready', (r) => r.win === win && r.event === 'show');
+    await new Promise((r) => setTimeout(r, 300));
+    x.drag(before.x + 400, before.y + 300, 120, 80);
+    const moved = await eventually('the window to move', () => {
+      const w = x.window(before.id);
+      return w && w.x === before.x + 120 && w.y === before.y + 80 ? w : undefined;
+    });
+    // The minimise button of the test page lies at (10, 40) to (70, 70).
+    x.drag(moved.x + 30, moved.y + 50, 150, 0);
+    await new Promise((r) => setTimeout(r, 500));
+    expect(x.window(before.id)).toMatchObject({ x: moved.x, y: moved.y });
+    await closeAll(win);
+  });
+
+  it('gives the focus to new windows and reports a blur only once the new focus is known', async () => {
+    const a = await open('quick-access.html', { title: 'w-a', width: 322, height: 360, x: 1450, y: 3, alwaysOnTop: true });
+    const aX = await xWindow('w-a');
+    await eventually('w-a to be focused', () => x.activeWindow() === aX.id);
+    const b = await open('networks-picker.html', { title: 'w-b', width: 180, height: 300, x: 1740, y: 120, alwaysOnTop: true });
+    const bX = await xWindow('w-b');
+    await eventually('the new window to take the focus', () => x.activeWindow() === bX.id);
+    expect(await probe.window(b, 'isFocused')).toBe(true);
+
+    const from = probe.records.length;
+    x.click(aX.x + 200, aX.y + 200);
+    const blur = await probe.until('w-b to lose the focus', (r) => r.win === b && r.event === 'blur', 5000, from);
+    // When "blur" fires, the window that took the focus already has it: the picker/pop-up rule holds.
+    expect(blur.focused).toBe(a);
+    expect(await probe.window(a, 'isFocused')).toBe(true);
+    await closeAll(a, b);
+  });
+
+  it('keeps windows on our own pages: web addresses go to the browser, other files are refused', async () => {
+    const win = await open('popups.html', { title: 'w-nav', width: 433, height: 214, center: true });
+    await xWindow('w-nav');
+    await probe.until('the page to be ready', (r) => r.win === win && r.event === 'show');
+    const own = await probe.window(win, 'getURL');
+    await probe.order('hook', { win, name: 'testNavigate', args: ['https://example.com/sign-in?x=1'] });
+    await eventually('the browser to be asked', () => desktop.opened().includes('https://example.com/sign-in?x=1'));
+    await probe.order('hook', { win, name: 'testNavigate', args: ['file:///etc/passwd'] });
+    await new Promise((r) => setTimeout(r, 500));
+    expect(await probe.window(win, 'getURL')).toBe(own);
+    expect(desktop.opened()).not.toContain('file:///etc/passwd');
+
+    // window.close() in the page closes its window.
+    await probe.order('hook', { win, name: 'testClose' });
+    await probe.until('the window to close', (r) => r.win === win && r.event === 'closed');
+  });
+
+  it('mirrors the host store into every window while actions flood and windows open and close', async () => {
+    const wins = [
+      await open('quick-access.html', { title: 'f-1', width: 322, height: 360, x: 0, y: 0 }),
+      await open('networks-picker.html', { title: 'f-2', width: 180, height: 300, x: 400, y: 0 }),
+    ];
+    const actions = (n: number, from: number) =>
+      Array.from({ length: n }, (_, i) => ({ type: 'RECEIVE_NEW_NETWORK_ID', payload: { networkId: `net-${from + i}` } }));
+    // Pages start, load and get ready while the actions keep coming.
+    for (let round = 0; round < 40; round++) {
+      await probe.order('dispatch', { actions: actions(50, round * 50) });
+      if (round === 5) wins.push(await open('popups.html', { title: 'f-3', width: 433, height: 214, x: 700, y: 0 }));
+      if (round === 15) {
+        await closeAll(wins.shift()!);
+        wins.push(await open('render.html', { title: 'f-4', width: 800, height: 600, x: 100, y: 300 }));
+      }
+      await new Promise((r) => setTimeout(r, 15));
+    }
+    for (const win of wins) await probe.until(`window ${win} to show`, (r) => r.win === win && r.event === 'show');
+    const from = probe.records.length;
+    await probe.order('dispatch', { actions: [{ type: 'TEST_REPORT' }] });
+    const hostDigest = digest(await probe.order('state'));
+    const reports = await eventually('every window to report', () => {
+      const seen = probe.records.slice(from).filter((r) => r.log?.message === 'state');
+      return seen.length >= wins.length ? seen : undefined;
+    }, 15_000);
+    expect(reports.map((r) => r.log!.fields!.digest)).toEqual(wins.map(() => hostDigest));
+    expect(probe.logs('broadcast-gap')).toEqual([]);
+    await closeAll(...wins);
+  });
+
+  it('draws the tray icon over D-Bus and follows picture changes, clicks and its menu', async () => {
+    const icon = (name: string) => join(bundle, name);
+    await probe.order('tray', { image: icon('tray-icon-disconnected.png'), menu: ['Quick Access'] });
+    const ref = await desktop.watcher.waitForItem(1);
+    const { decodePng, rgbaToArgb32 } = await import('../../src/gui/main/shell/dbus/png');
+    const { readFileSync } = await import('node:fs');
+    const expected = (name: string) => rgbaToArgb32(decodePng(readFileSync(icon(name))).rgba);
+    await eventually('the disconnected picture', async () => (await desktop.watcher.readPixmap(ref)).argb.equals(expected('tray-icon-disconnected.png')));
+    await probe.order('tray', { image: icon('tray-icon-connected.png') });
+    await eventually('the connected picture', async () => (await desktop.watcher.readPixmap(ref)).argb.equals(expected('tray-icon-connected.png')));
+
+    const from = probe.records.length;
+    await desktop.watcher.activate(ref);
+    await probe.until('the click', (r) => r.event === 'tray-click', 5000, from);
+    const [entry] = await desktop.watcher.readMenu(ref);
+    expect(entry.label).toBe('Quick Access');
+    await desktop.watcher.clickMenu(ref, entry.id);
+    await probe.until('the menu entry', (r) => r.event === 'menu' && r.label === 'Quick Access', 5000, from);
+  });
+
+  it('shows notifications with a default action and reports the click', async () => {
+    const from = probe.records.length;
+    const count = desktop.notifications.shown.length;
+    await probe.order('notify', { fields: { title: 'Connected', body: 'You are <protected> & safe', silent: true } });
+    const shown = await desktop.notifications.waitFor(count + 1);
+    expect(shown).toMatchObject({ summary: 'Connected', body: 'You are &lt;protected&gt; &amp; safe', actions: ['default', 'Open'] });
+    expect(shown.hints['suppress-sound']).toBe(true);
+    desktop.notifications.click(shown.id);
+    await probe.until('the click', (r) => r.event === 'notification-click', 5000, from);
+  });
+
+  it('reads displays, the primary display and the cursor from GDK', async () => {
+    const displays = await probe.shell('getAllDisplays');
+    expect(displays).toEqual([expect.objectContaining({ bounds: { x: 0, y: 0, width: 1920, height: 1080 } })]);
+    expect((await probe.shell('getPrimaryDisplay')).bounds).toEqual({ x: 0, y: 0, width: 1920, height: 1080 });
+    x.mouseMove(300, 200);
+    expect(await probe.shell('getCursorScreenPoint')).toEqual({ x: 300, y: 200 });
+  });
+
+  it('asks a question with ordered buttons and answers when one is pressed', async () => {
+    const answer = probe.shell('showMessageBox', { message: 'Update now?', buttons: ['Cancel', 'Update_now'], defaultId: 1, cancelId: 0 });
+    const dialog = await eventually('the question box', () => x.windowsOf(probe.pid).find((w) => w.width > 0 && w.name !== ''));
+    void dialog;
+    await new Promise((r) => setTimeout(r, 500));
+    x.run('xdotool', ['key', 'Return']);
+    expect(await answer).toEqual({ response: 1 });
+  });
+});
