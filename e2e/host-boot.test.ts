@@ -189,6 +189,48 @@ describe('running', () => {
   });
 });
 
+describe('restart and notifications', () => {
+  it('restarts the daemon on request and relaunches once at the next version report', async () => {
+    const host = await bootHost();
+    const main = await until('the main window', () => host.mainWindow()?.isVisible() && host.mainWindow());
+    host.post(main, aliased('ACTION_PERFORM_RESTART'));
+    await until('stop and start', () => host.shim.calls().length === 3);
+    expect(host.shim.calls()).toEqual([
+      '/usr/bin/zi7-vidavo-varede-dorazod start',
+      '/usr/bin/zi7-vidavo-varede-dorazod stop',
+      '/usr/bin/zi7-vidavo-varede-dorazod start',
+    ]);
+    // Same version and edition: the relaunch comes from the request alone.
+    await until('the relaunch', () => host.shell.exitCode === 0);
+    expect(host.shell.relaunches).toEqual([{}]);
+    expect(host.guiLog()).toContain('Perform GUI restart.');
+    // The new daemon's actions are applied once each.
+    const control = await host.shim.connect();
+    await control.waitForConnections(1);
+    await control.dispatch({ type: 'RECEIVE_LOCAL_DATA_PAYLOAD', payload: { currentEnv: 'staging' } });
+    await until('the action', () => host.getState().localData.currentEnv === 'staging');
+    await host.shell.settle();
+    expect(main.page!.broadcasts.filter((b) => b.action.type === 'RECEIVE_LOCAL_DATA_PAYLOAD')).toHaveLength(1);
+    control.close();
+  });
+
+  it("shows the daemon's notifications over the defaults, and a click brings up the main window", async () => {
+    const host = await bootHost();
+    const main = await until('the main window', () => host.mainWindow()?.isVisible() && host.mainWindow());
+    await host.control.notify('onlyIfMainClosed', { title: 'Hidden', body: 'main is open' });
+    main.minimize();
+    await host.control.notify('onlyIfMainClosed', { title: 'Hidden', body: 'minimised counts as open' });
+    await host.control.notify('always', { title: 'Connected', body: 'You are protected', silent: false });
+    const [shown] = await until('a notification', () => host.shell.notifications.length > 0 && host.shell.notifications);
+    await new Promise((r) => realSetTimeout(r, 200));
+    expect(host.shell.notifications.map((n) => n.fields)).toEqual([
+      { silent: false, closeButtonText: 'OK', title: 'Connected', body: 'You are protected' },
+    ]);
+    shown.click();
+    await until('the main window restored', () => !main.isMinimized() && main.isFocused());
+  });
+});
+
 describe('second launch', () => {
   it('hands a sign-in callback from a real second process to the running agent', async () => {
     const host = await bootHost();
