@@ -28,7 +28,9 @@ for (const [entry, file] of nodeEntries) {
     target: 'node20',
     format: 'cjs',
     sourcemap: true,
-    define,
+    // ESM-only dependencies (tinyglobby's fdir) read import.meta.url, which a CJS bundle lacks.
+    define: { ...define, 'import.meta.url': '__bundleImportMetaUrl' },
+    banner: { js: 'var __bundleImportMetaUrl = require("url").pathToFileURL(__filename).href;' },
     // Native and session-bus modules stay outside the bundle.
     external: ['node-gtk', 'dbus-next'],
     logLevel: 'warning',
