@@ -1,8 +1,12 @@
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { JSDOM, VirtualConsole } from 'jsdom';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildPages, PAGES, planFlatCopy } from '../../../../scripts/build-pages.mjs';
+import { getNewCopyOfInitialState } from '../../../store/initial-state';
+import { FakeTransport } from '../testing/fake-transport';
 
 const root = join(__dirname, '../../../..');
 
@@ -16,13 +20,86 @@ describe('flat output folder', () => {
   });
 });
 
+/** Loads a built page as the shell does: the transport first, then the page's deferred script. */
+async function openPage(out: string, html: string, script: string, transport: FakeTransport) {
+  const consoleGroups: string[] = [];
+  const virtualConsole = new VirtualConsole();
+  virtualConsole.on('groupCollapsed', (title: string) => consoleGroups.push(title));
+  const dom = new JSDOM(readFileSync(join(out, html), 'utf8'), {
+    url: pathToFileURL(join(out, html)).href,
+    runScripts: 'outside-only',
+    pretendToBeVisual: true,
+    virtualConsole,
+  });
+  Object.defineProperty(dom.window, '__kolvaneBridge', { value: transport });
+  dom.window.eval(readFileSync(join(out, script), 'utf8'));
+  for (let i = 0; i < 100 && transport.sent('ready').length === 0; i++) await new Promise((r) => setTimeout(r, 10));
+  return { dom, consoleGroups };
+}
+
+const select = (networkId: string) => ({ type: 'RECEIVE_PROXY_NETWORK_ID', payload: { networkId } });
+
 describe('page build', () => {
   let out: string;
+  let orvendale: string;
   beforeAll(async () => {
     out = mkdtempSync(join(tmpdir(), 'pages-'));
+    orvendale = mkdtempSync(join(tmpdir(), 'pages-ov-'));
     await buildPages({ root, out, define: { BM7_UI_THEME: JSON.stringify('default') } });
+    await buildPages({ root, out: orvendale, define: { BM7_UI_THEME: JSON.stringify('orvendale') } });
   }, 60_000);
-  afterAll(() => rmSync(out, { recursive: true, force: true }));
+  afterAll(() => {
+    rmSync(out, { recursive: true, force: true });
+    rmSync(orvendale, { recursive: true, force: true });
+  });
+
+  it.each(PAGES.filter((page) => page.html !== 'notification.html').map((page) => [page.html, page.script]))(
+    '%s starts from the host state, draws, says ready and mirrors the broadcasts',
+    async (html, script) => {
+      const transport = new FakeTransport(getNewCopyOfInitialState(), 4);
+      const { dom, consoleGroups } = await openPage(out, html, script, transport);
+      expect(transport.snapshotReads).toBe(1);
+      expect(transport.listening).toBe(true);
+      expect(transport.sent('ready')).toHaveLength(1);
+      expect(dom.window.document.querySelector('#app > [data-theme="default"]')).not.toBeNull();
+      expect(dom.window.document.getElementById('basic')?.textContent).toContain('@font-face');
+      transport.broadcast(select('a'));
+      transport.broadcast(select('a'), 5);
+      expect(consoleGroups).toEqual(['[action] RECEIVE_PROXY_NETWORK_ID']);
+      dom.window.close();
+    },
+  );
+
+  it.each([
+    ['render.html', 'render.js', 1],
+    ['quick-access.html', 'quick-access.js', 0],
+  ])('%s (%s) writes %i GUI-log entries for an uncaught page failure', async (html, script, entries) => {
+    const transport = new FakeTransport(getNewCopyOfInitialState());
+    const { dom } = await openPage(out, html, script, transport);
+    (dom.window as unknown as Record<string, unknown>).openSettings = () => {
+      throw new Error('hook failed');
+    };
+    transport.deliver({ kind: 'hook', name: 'openSettings', args: [] });
+    await new Promise((r) => setTimeout(r, 20));
+    const logged = transport.sent('gui-log');
+    expect(logged).toHaveLength(entries);
+    if (entries) expect(logged[0].entry.message).toMatch(/^uncaughtException: hook failed/);
+    dom.window.close();
+  });
+
+  it.each([
+    ['default', () => out],
+    ['orvendale', () => orvendale],
+  ])('the notification page of the %s edition draws without a store and ignores broadcasts', async (theme, folder) => {
+    const transport = new FakeTransport();
+    const { dom, consoleGroups } = await openPage(folder(), 'notification.html', 'notification.js', transport);
+    expect(transport.snapshotReads).toBe(0);
+    expect(transport.sent('ready')).toHaveLength(1);
+    expect(dom.window.document.querySelector(`[data-theme="${theme}"]`)).not.toBeNull();
+    transport.broadcast(select('x'));
+    expect(consoleGroups).toEqual([]);
+    dom.window.close();
+  });
 
   it('lays every page with its classic script and the fonts flat in one folder', () => {
     const files = readdirSync(out);
