@@ -6,6 +6,7 @@ export interface PageEntry {
 export const PAGES: PageEntry[];
 export const PAGE_FOLDER: string;
 export const ASSET_PATTERNS: string[];
+export const ASSET_IGNORE: string[];
 export function collectAssets(root: string): Promise<string[]>;
 export function planFlatCopy(
   sources: string[],

@@ -27,9 +27,12 @@ export const ASSET_PATTERNS = [
   `src/gui/render/components/animation/**/*.{${PICTURES.join(',')}}`,
 ];
 
+/** Artwork sources beside the shipped files stay in the repository. */
+export const ASSET_IGNORE = ['**/sources/**'];
+
 /** Asset files to ship, as paths relative to `root`, sorted. */
 export async function collectAssets(root) {
-  const files = await glob(ASSET_PATTERNS, { cwd: root, onlyFiles: true });
+  const files = await glob(ASSET_PATTERNS, { cwd: root, onlyFiles: true, ignore: ASSET_IGNORE });
   return files.sort();
 }
 

@@ -1,14 +1,22 @@
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { createRequire } from 'node:module';
 import { pathToFileURL } from 'node:url';
-import { JSDOM, VirtualConsole } from 'jsdom';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildPages, PAGES, planFlatCopy } from '../../../../scripts/build-pages.mjs';
 import { getNewCopyOfInitialState } from '../../../store/initial-state';
+import { backgroundForType, BACKGROUND_TYPES } from '../design-system/background';
+import { logoForTheme } from '../design-system/logo';
 import { FakeTransport } from '../testing/fake-transport';
 
 const root = join(__dirname, '../../../..');
+
+// jsdom ships no type declarations; this is the little of it used here.
+const { JSDOM, VirtualConsole } = createRequire(import.meta.url)('jsdom') as {
+  JSDOM: new (html: string, options: Record<string, unknown>) => { window: any };
+  VirtualConsole: new () => { on(event: string, listener: (...args: any[]) => void): void };
+};
 
 describe('flat output folder', () => {
   it('refuses two files of one name from different folders', () => {
@@ -120,5 +128,15 @@ describe('page build', () => {
       expect(files).toContain(font);
     }
     expect(files.every((name) => !name.includes('/'))).toBe(true);
+    // Artwork sources are not shipped.
+    expect(files).not.toContain('bg.svg');
+    // Every picture the controls refer to lies beside the pages.
+    const pictures = [
+      ...BACKGROUND_TYPES.flatMap((type) =>
+        [...String(backgroundForType(type).backgroundImage ?? '').matchAll(/url\("\.\/([^"]+)"\)/g)].map((m) => m[1]),
+      ),
+      ...Object.values(logoForTheme),
+    ];
+    expect(pictures.filter((name) => !files.includes(name))).toEqual([]);
   });
 });
