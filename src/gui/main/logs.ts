@@ -124,11 +124,21 @@ export async function writeLogsArchive(files: readonly string[], target: string,
     const temp = join(dirname(target), `.${basename(target)}.${randomBytes(6).toString('hex')}.tmp`);
     const output = zip.outputStream as Readable;
     try {
-      await Promise.race([pipeline(output, createWriteStream(temp, { flags: 'wx', mode: 0o600 })), failed]);
+      const piping = pipeline(output, createWriteStream(temp, { flags: 'wx', mode: 0o600 }));
+      piping.catch(() => undefined);
+      await Promise.race([piping, failed]);
+      // On disk before it takes the target's name: the rename never exposes a partial archive.
+      const written = await open(temp, 'r');
+      try {
+        await written.sync();
+      } finally {
+        await written.close();
+      }
       await rename(temp, target);
     } catch (error) {
       output.destroy();
-      await unlink(temp).catch(() => undefined);
+      // Only a file this export made is removed.
+      if ((error as NodeJS.ErrnoException).code !== 'EEXIST') await unlink(temp).catch(() => undefined);
       throw error;
     }
   } finally {
