@@ -62,7 +62,7 @@ describe('handleGuiRejections in a page', () => {
     const [first, second] = posted.map((m) => (m.kind === 'gui-log' ? m.entry : null));
     expect(first).toMatchObject({ level: 'error', fields: { exception: true, trace: expect.any(Array) } });
     expect(first?.message).toMatch(/^uncaughtException: render failed\nError: render failed/);
-    expect(second?.message).toBe('unhandledRejection: (no error message)\n  No stack trace');
+    expect(second?.message).toBe('unhandledRejection: no reason object\n  No stack trace');
     expect(second?.fields).toMatchObject({ error: 'no reason object', exception: true });
   });
 });

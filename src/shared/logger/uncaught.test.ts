@@ -38,7 +38,8 @@ describe('describeFailure', () => {
   it.each([
     ['an error', 'uncaughtException', new Error('disk gone'), /^uncaughtException: disk gone\nError: disk gone\n {4}at /],
     ['an error without message or stack', 'uncaughtException', noStack, /^uncaughtException: \(no error message\)\n {2}No stack trace$/],
-    ['a rejected text', 'unhandledRejection', 'just text', /^unhandledRejection: \(no error message\)\n {2}No stack trace$/],
+    ['a rejected text', 'unhandledRejection', 'just text', /^unhandledRejection: just text\n {2}No stack trace$/],
+    ['a rejected empty text', 'unhandledRejection', '', /^unhandledRejection: \(no error message\)\n {2}No stack trace$/],
     ['a rejection with undefined', 'unhandledRejection', undefined, /^unhandledRejection: \(no error message\)\n {2}No stack trace$/],
   ] as const)('words %s', (_name, kind, failure, message) => {
     const record = describeFailure(kind, failure);

@@ -66,7 +66,8 @@ export function describeFailure(
   environment: FailureEnvironment = {},
   date: Date = new Date(),
 ): Record<string, unknown> {
-  const message = field(failure, 'message');
+  // A rejection with a bare text carries its message as the text itself.
+  const message = typeof failure === 'string' ? failure : field(failure, 'message');
   const stack = field(failure, 'stack');
   const stackText = typeof stack === 'string' && stack ? stack : null;
   const record: Record<string, unknown> = {
