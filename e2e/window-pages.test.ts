@@ -1,0 +1,101 @@
+// The built window pages in real WebKit windows on a virtual display, in both editions: every page starts
+// and says it is ready; a test-only page with every control mirrors the host store and loads every font
+// and picture with no error. Screenshots stay under e2e/artifacts for a person to look at.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync } from 'node:fs';
+import { join } from 'node:path';
+import { build } from 'esbuild';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildPages } from '../scripts/build-pages.mjs';
+import { buildTestBundle, REPO_ROOT } from './harness/build';
+import { desktopUnavailable, startDesktop, type Desktop } from './harness/desktop';
+import { Probe } from './harness/probe-client';
+
+const unavailable = desktopUnavailable();
+if (unavailable) console.warn(`Skipping the window page tests: ${unavailable}`);
+
+const PAGES: Array<[string, Record<string, string> | undefined]> = [
+  ['render.html', undefined],
+  ['quick-access.html', undefined],
+  ['networks-picker.html', undefined],
+  ['popups.html', { action: 'signOut' }],
+  ['notification.html', undefined],
+];
+
+async function buildPagesFor(theme: 'default' | 'orvendale'): Promise<string> {
+  const artifacts = join(REPO_ROOT, 'e2e/artifacts');
+  mkdirSync(artifacts, { recursive: true });
+  const out = mkdtempSync(join(artifacts, `window-pages-${theme}-`));
+  const define = { BM7_UI_THEME: JSON.stringify(theme) };
+  await buildPages({ root: REPO_ROOT, out, define });
+  await build({
+    entryPoints: [join(REPO_ROOT, 'e2e/window-pages/controls-page.tsx')],
+    outfile: join(out, 'controls.js'),
+    bundle: true,
+    platform: 'browser',
+    format: 'iife',
+    target: 'es2020',
+    jsx: 'automatic',
+    loader: { '.css': 'text' },
+    define: { ...define, 'process.env.NODE_ENV': JSON.stringify('production') },
+    logLevel: 'error',
+  });
+  spawnSync('cp', [join(REPO_ROOT, 'e2e/window-pages/controls.html'), out]);
+  return out;
+}
+
+describe.skipIf(unavailable !== null).each(['default', 'orvendale'] as const)('window pages, %s edition', (theme) => {
+  let desktop: Desktop;
+  let probe: Probe;
+  let pages: string;
+
+  beforeAll(async () => {
+    desktop = await startDesktop();
+    const bundle = await buildTestBundle({ theme });
+    pages = await buildPagesFor(theme);
+    probe = await Probe.start(bundle, desktop.env);
+  }, 90_000);
+  afterAll(async () => {
+    await probe?.stop();
+    await desktop?.stop();
+  });
+
+  async function open(file: string, query?: Record<string, string>, size = { width: 800, height: 600 }) {
+    const from = probe.records.length;
+    const win: number = await probe.order('create', { options: { ...size, x: 0, y: 0, frame: false, title: file } });
+    await probe.window(win, 'loadFile', join(pages, file), query ? { query } : {});
+    await probe.until(`${file} ready`, (r) => r.win === win && r.event === 'ready-to-show', 15_000, from);
+    return { win, from };
+  }
+
+  it('starts every page, which says it is ready after its first drawing', async () => {
+    for (const [file, query] of PAGES) {
+      const { win } = await open(file, query);
+      await probe.window(win, 'close');
+    }
+  }, 60_000);
+
+  it('draws every control, mirrors the host store once and in order, and loads every font and picture', async () => {
+    const { win, from } = await open('controls.html');
+    const checked = await probe.until('the controls check', (r) => r.log?.message === 'controls-check', 15_000, from);
+    const result = checked.log!.fields!;
+    expect(result.theme).toBe(theme);
+    expect(result.problems).toEqual([]);
+    expect(Object.entries(result.fonts).filter(([, ok]) => !ok)).toEqual([]);
+    expect(Object.entries(result.pictures).filter(([, state]) => state !== 'ok')).toEqual([]);
+    expect(result.loaderDrawn).toBe(true);
+
+    const actions = ['e2e-1', 'e2e-2', 'e2e-3'].map((networkId) => ({ type: 'RECEIVE_PROXY_NETWORK_ID', payload: { networkId } }));
+    await probe.order('dispatch', { actions });
+    await probe.until('the last network mirrored', (r) => r.log?.fields?.selected === 'e2e-3', 10_000, from);
+    const mirrored = probe.records
+      .slice(from)
+      .flatMap((r) => (r.log?.message === 'mirrored' ? [r.log.fields!.selected as string] : []));
+    expect(mirrored).toEqual(['e2e-1', 'e2e-2', 'e2e-3']);
+    expect(await probe.order('state')).toMatchObject({ proxy: { selectedProxyId: 'e2e-3' } });
+
+    await new Promise((r) => setTimeout(r, 500));
+    spawnSync('import', ['-window', 'root', join(pages, `controls-${theme}.png`)], { env: desktop.env });
+    await probe.window(win, 'close');
+  }, 60_000);
+});
