@@ -87,7 +87,7 @@ const PICTOGRAMS = {
   up: (light) => [group('arrow up', [path([[0, 18], [0, -16]], false), path([[-12, -4], [0, -17], [12, -4]], false), stroke(light, 6)])],
   down: (light) => [group('arrow down', [path([[0, -18], [0, 16]], false), path([[-12, 4], [0, 17], [12, 4]], false), stroke(light, 6)])],
   check: (light) => [group('check', [path([[-15, 1], [-4, 12], [16, -10]], false), stroke(light, 6.5)])],
-  cross: (light) => [group('cross', [path([[-12, -12], [12, 12]], false), path([[12, -12], [-12, 12]], false), stroke(light, 6)])],
+  cross: (light) => [group('cross', [rect(34, 7, 3.5), rect(7, 34, 3.5), fill(light)], { r: 45 })],
   wifi: (light) => [
     group('waves', [arc(24, 210, 330, [0, 10]), arc(15, 215, 325, [0, 10]), arc(6, 220, 320, [0, 10]), stroke(light, 2.3)]),
     group('dot', [ellipse(5, 5, [0, 12]), fill(light)]),
@@ -443,7 +443,7 @@ function loader() {
           a: [99.441, 69.218],
           p: keyed([[0, [-6.5, 161.038, 0], { i: { x: 0.667, y: 1 }, o: { x: 0.333, y: 0 }, to: [17.667, -17.667, 0], ti: [-17.667, 17.667, 0] }], [59, [99.5, 55.038, 0]]]),
         }),
-        [{ ...group('water', [wave, { ...fill('#000000'), c: still([0.380392163992, 0.20000000298, 0.447058826685, 1]) }]) }],
+        [group('water', [wave, { ...fill('#000000'), c: { a: 0, k: [0.380392163992, 0.20000000298, 0.447058826685, 1] } }])],
         { ip: 0, op: 60, tt: 1 },
       ),
       logo(3),
