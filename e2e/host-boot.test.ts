@@ -252,4 +252,23 @@ describe('second launch', () => {
     expect(main.received).toContainEqual({ kind: 'hook', name: 'setAsLoading', args: [] });
     expect(main.isFocused()).toBe(true);
   });
+
+  it('is served before the first whole state: a daemon that never answers still gets the tray pop-up opened', async () => {
+    const host = await bootHost({ daemonArgs: ['--stop-replying-after', '0'] });
+    await host.control.waitForConnections(1);
+    await new Promise((r) => realSetTimeout(r, 300));
+    expect(host.shell.getAllWindows()).toEqual([]);
+    const second = spawn(process.execPath, ['--import', 'tsx', join(REPO, 'src/gui/main/main-process.ts'), 'brindlemoor://cb'], {
+      cwd: REPO,
+      env: process.env,
+      stdio: 'ignore',
+    });
+    expect(await new Promise((r) => second.once('exit', r))).toBe(0);
+    const popup = await until('the tray pop-up', () => host.shell.windowsShowing('quick-access.html')[0]);
+    await until('its loading hook', () => popup.received.some((m) => m.kind === 'hook' && m.name === 'setAsLoading'));
+    expect(host.mainWindow()).toBeUndefined();
+    await host.control.waitForEvent(
+      (e) => e.event === 'brindlemoor.server.triggerAlias' && (e.data as any).aliasType === 'RECEIVE_AUTH_URL',
+    );
+  });
 });
