@@ -71,7 +71,11 @@ export type PageMessage =
 
 /** Host → page. */
 export type HostMessage =
-  /** One host-store action, in order; `seq` counts every broadcast since the host started. */
+  /**
+   * One host-store action, in order; `seq` counts every broadcast since the host started. The host sends a
+   * page only broadcasts after its snapshot's `seq`; a page applies one only when its `seq` is above the
+   * last it applied, so none is applied twice whatever the transport does around a reload.
+   */
   | { kind: 'broadcast'; seq: number; action: StoreAction }
   /** Call the hook function `name` that the page installed on its window, if it did. */
   | { kind: 'hook'; name: string; args: unknown[] }
