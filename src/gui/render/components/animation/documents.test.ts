@@ -102,60 +102,60 @@ describe.each(ONBOARDING)('onboarding document %s', (folder, edition, doc, name,
 
 describe('white-label top-level names', () => {
   it.each([
-    [SecureRemoteAccess.orvendale, '1_Secure Remote access_Orvendale'],
-    [Traffic.orvendale, '2_Traffic_Orvendale'],
-    [Wifi.orvendale, '3_Wifi_Orvendale'],
-    [EdgeSecurity.orvendale, '4_Edge Security _Orvendale'],
-  ])('%#: %s', (doc, name) => {
+    ['white-label Secure-remote-access', SecureRemoteAccess.orvendale, '1_Secure Remote access_Orvendale'],
+    ['white-label Traffic', Traffic.orvendale, '2_Traffic_Orvendale'],
+    ['white-label Wifi', Wifi.orvendale, '3_Wifi_Orvendale'],
+    ['white-label Edge-Security', EdgeSecurity.orvendale, '4_Edge Security _Orvendale'],
+  ])('%s is named %s', (_label, doc, name) => {
     expect((doc.layers as Layer[])[0].nm).toBe(name);
   });
 });
 
 describe('default-edition badges', () => {
-  it.each<[LottieDocument, string, number, number[]]>([
-    [SecureRemoteAccess.default, 'icon earth Outlines', 1, [24, 94, 157]],
-    [SecureRemoteAccess.default, 'Icon people Outlines', 3, [24, 71, 117, 157]],
-    [SecureRemoteAccess.default, 'icon shield Outlines', 5, [24, 71, 117, 157]],
-    [Traffic.default, 'icon pink Outlines', 1, [-58, 9, 76, 145, 215]],
-    [Traffic.default, 'icon pink', 4, [-58, 9, 76, 145, 215]],
-    [Traffic.default, 'icon green Outlines', 7, [9, 76, 145, 216]],
-    [Traffic.default, 'icon green', 10, [9, 76, 145, 216]],
-    [Wifi.default, 'icon blue Outlines', 1, [24, 71, 117, 157]],
-    [Wifi.default, 'icon green', 4, [94, 157]],
-    [EdgeSecurity.default, 'icon red Outlines', 1, [24, 90.842, 151]],
-    [EdgeSecurity.default, 'icon green Outlines', 3, [24, 68.88, 112.805, 151]],
-    [EdgeSecurity.default, 'icon green', 4, [24, 68.88, 112.805, 151]],
-    [EdgeSecurity.default, 'icon blue Outlines', 7, [24, 68.88, 112.805, 151]],
-  ])('%#: %s (%i) is keyed at its frames', (doc, nm, ind, frames) => {
+  it.each<[string, LottieDocument, string, number, number[]]>([
+    ['Secure-Remote-access', SecureRemoteAccess.default, 'icon earth Outlines', 1, [24, 94, 157]],
+    ['Secure-Remote-access', SecureRemoteAccess.default, 'Icon people Outlines', 3, [24, 71, 117, 157]],
+    ['Secure-Remote-access', SecureRemoteAccess.default, 'icon shield Outlines', 5, [24, 71, 117, 157]],
+    ['Traffic', Traffic.default, 'icon pink Outlines', 1, [-58, 9, 76, 145, 215]],
+    ['Traffic', Traffic.default, 'icon pink', 4, [-58, 9, 76, 145, 215]],
+    ['Traffic', Traffic.default, 'icon green Outlines', 7, [9, 76, 145, 216]],
+    ['Traffic', Traffic.default, 'icon green', 10, [9, 76, 145, 216]],
+    ['Wifi', Wifi.default, 'icon blue Outlines', 1, [24, 71, 117, 157]],
+    ['Wifi', Wifi.default, 'icon green', 4, [94, 157]],
+    ['Edge-Security', EdgeSecurity.default, 'icon red Outlines', 1, [24, 90.842, 151]],
+    ['Edge-Security', EdgeSecurity.default, 'icon green Outlines', 3, [24, 68.88, 112.805, 151]],
+    ['Edge-Security', EdgeSecurity.default, 'icon green', 4, [24, 68.88, 112.805, 151]],
+    ['Edge-Security', EdgeSecurity.default, 'icon blue Outlines', 7, [24, 68.88, 112.805, 151]],
+  ])('%s: %s (%i) is keyed at its frames', (_label, doc, nm, ind, frames) => {
     const l = layer(doc, nm);
     expect(l.ind).toBe(ind);
     expect(keyFrames(l.ks.p)).toEqual(frames);
     for (const k of l.ks.p.k.slice(0, -1)) expect([k.i.x[0], k.o.x[0]]).toEqual([0.833, 0.167]);
   });
 
-  it.each<[LottieDocument, string]>([
-    [SecureRemoteAccess.default, 'icon earth Outlines'],
-    [SecureRemoteAccess.default, 'Icon people Outlines'],
-    [SecureRemoteAccess.default, 'icon shield Outlines'],
-    [Wifi.default, 'icon blue Outlines'],
-    [Wifi.default, 'icon green Outlines'],
-    [Wifi.default, 'icon pink Outlines'],
-    [EdgeSecurity.default, 'icon red Outlines'],
-    [EdgeSecurity.default, 'icon green Outlines'],
-    [EdgeSecurity.default, 'icon blue Outlines'],
-  ])('%#: %s ends its loop where it began', (doc, nm) => {
+  it.each<[string, LottieDocument, string]>([
+    ['Secure-Remote-access', SecureRemoteAccess.default, 'icon earth Outlines'],
+    ['Secure-Remote-access', SecureRemoteAccess.default, 'Icon people Outlines'],
+    ['Secure-Remote-access', SecureRemoteAccess.default, 'icon shield Outlines'],
+    ['Wifi', Wifi.default, 'icon blue Outlines'],
+    ['Wifi', Wifi.default, 'icon green Outlines'],
+    ['Wifi', Wifi.default, 'icon pink Outlines'],
+    ['Edge-Security', EdgeSecurity.default, 'icon red Outlines'],
+    ['Edge-Security', EdgeSecurity.default, 'icon green Outlines'],
+    ['Edge-Security', EdgeSecurity.default, 'icon blue Outlines'],
+  ])('%s: %s ends its loop where it began', (_label, doc, nm) => {
     const keys = layer(doc, nm).ks.p.k;
     expect(keys.at(-1).s).toEqual(keys[0].s);
   });
 
-  it.each<[LottieDocument, string, number, number]>([
-    [Traffic.default, 'icon pink under Outlines', 4, 30],
-    [Traffic.default, 'icon pink under 2 Outlines', 4, 15],
-    [Traffic.default, 'icon green under Outlines', 10, 30],
-    [Traffic.default, 'icon green under 2 Outlines', 10, 10],
-    [Wifi.default, 'icon green under Outlines', 4, 30],
-    [EdgeSecurity.default, 'icon green under Outlines', 4, 30],
-  ])('%#: shadow %s hangs from %i at %i %%', (doc, nm, parent, opacity) => {
+  it.each<[string, LottieDocument, string, number, number]>([
+    ['Traffic', Traffic.default, 'icon pink under Outlines', 4, 30],
+    ['Traffic', Traffic.default, 'icon pink under 2 Outlines', 4, 15],
+    ['Traffic', Traffic.default, 'icon green under Outlines', 10, 30],
+    ['Traffic', Traffic.default, 'icon green under 2 Outlines', 10, 10],
+    ['Wifi', Wifi.default, 'icon green under Outlines', 4, 30],
+    ['Edge-Security', EdgeSecurity.default, 'icon green under Outlines', 4, 30],
+  ])('%s: shadow %s hangs from %i at %i %%', (_label, doc, nm, parent, opacity) => {
     const l = layer(doc, nm);
     expect(l.parent).toBe(parent);
     expect(l.ks.o.k).toBe(opacity);
@@ -187,10 +187,14 @@ describe('expressions and effects', () => {
     }
   });
 
-  it.each([
-    SecureRemoteAccess.default, Wifi.default, EdgeSecurity.default, SecureRemoteAccess.orvendale, Traffic.orvendale,
-    Wifi.orvendale, EdgeSecurity.orvendale, SignIn, kolvane as LottieDocument,
-  ])('%#: no other document has expressions', (doc) => {
+  it.each(
+    (
+      [
+        SecureRemoteAccess.default, Wifi.default, EdgeSecurity.default, SecureRemoteAccess.orvendale, Traffic.orvendale,
+        Wifi.orvendale, EdgeSecurity.orvendale, SignIn, kolvane as LottieDocument,
+      ] as LottieDocument[]
+    ).map((doc) => [doc.nm, doc] as const),
+  )('%s has no expressions', (_name, doc) => {
     expect(expressions(doc)).toEqual([]);
   });
 
@@ -204,7 +208,10 @@ describe('expressions and effects', () => {
     expect([param('Fill Mask'), param('All Masks'), param('Invert'), param('Horizontal Feather'), param('Vertical Feather')]).toEqual([0, 0, 0, 0, 0]);
   });
 
-  it.each([SecureRemoteAccess.orvendale, EdgeSecurity.orvendale])('%#: white-label packets travel a track keyed from before -200 to past 287', (doc) => {
+  it.each([
+    ['Secure-remote-access', SecureRemoteAccess.orvendale],
+    ['Edge-Security', EdgeSecurity.orvendale],
+  ] as const)('white-label %s packets travel a track keyed from before -200 to past 287', (_label, doc) => {
     const tracks = layersOf(doc).filter((l) => / \d+ Outlines$/.test(l.nm) && l.ks.p.a === 1);
     expect(tracks.length).toBeGreaterThan(1);
     for (const l of tracks) {
