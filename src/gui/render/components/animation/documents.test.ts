@@ -102,60 +102,60 @@ describe.each(ONBOARDING)('onboarding document %s', (folder, edition, doc, name,
 
 describe('white-label top-level names', () => {
   it.each([
-    ['white-label Secure-remote-access', SecureRemoteAccess.orvendale, '1_Secure Remote access_Orvendale'],
-    ['white-label Traffic', Traffic.orvendale, '2_Traffic_Orvendale'],
-    ['white-label Wifi', Wifi.orvendale, '3_Wifi_Orvendale'],
-    ['white-label Edge-Security', EdgeSecurity.orvendale, '4_Edge Security _Orvendale'],
-  ])('%s is named %s', (_label, doc, name) => {
+    ['white-label Secure-remote-access', '1_Secure Remote access_Orvendale', SecureRemoteAccess.orvendale],
+    ['white-label Traffic', '2_Traffic_Orvendale', Traffic.orvendale],
+    ['white-label Wifi', '3_Wifi_Orvendale', Wifi.orvendale],
+    ['white-label Edge-Security', '4_Edge Security _Orvendale', EdgeSecurity.orvendale],
+  ])('%s is named %s', (_label, name, doc) => {
     expect((doc.layers as Layer[])[0].nm).toBe(name);
   });
 });
 
 describe('default-edition badges', () => {
-  it.each<[string, LottieDocument, string, number, number[]]>([
-    ['Secure-Remote-access', SecureRemoteAccess.default, 'icon earth Outlines', 1, [24, 94, 157]],
-    ['Secure-Remote-access', SecureRemoteAccess.default, 'Icon people Outlines', 3, [24, 71, 117, 157]],
-    ['Secure-Remote-access', SecureRemoteAccess.default, 'icon shield Outlines', 5, [24, 71, 117, 157]],
-    ['Traffic', Traffic.default, 'icon pink Outlines', 1, [-58, 9, 76, 145, 215]],
-    ['Traffic', Traffic.default, 'icon pink', 4, [-58, 9, 76, 145, 215]],
-    ['Traffic', Traffic.default, 'icon green Outlines', 7, [9, 76, 145, 216]],
-    ['Traffic', Traffic.default, 'icon green', 10, [9, 76, 145, 216]],
-    ['Wifi', Wifi.default, 'icon blue Outlines', 1, [24, 71, 117, 157]],
-    ['Wifi', Wifi.default, 'icon green', 4, [94, 157]],
-    ['Edge-Security', EdgeSecurity.default, 'icon red Outlines', 1, [24, 90.842, 151]],
-    ['Edge-Security', EdgeSecurity.default, 'icon green Outlines', 3, [24, 68.88, 112.805, 151]],
-    ['Edge-Security', EdgeSecurity.default, 'icon green', 4, [24, 68.88, 112.805, 151]],
-    ['Edge-Security', EdgeSecurity.default, 'icon blue Outlines', 7, [24, 68.88, 112.805, 151]],
-  ])('%s: %s (%i) is keyed at its frames', (_label, doc, nm, ind, frames) => {
+  it.each<[string, string, number, number[], LottieDocument]>([
+    ['Secure-Remote-access', 'icon earth Outlines', 1, [24, 94, 157], SecureRemoteAccess.default],
+    ['Secure-Remote-access', 'Icon people Outlines', 3, [24, 71, 117, 157], SecureRemoteAccess.default],
+    ['Secure-Remote-access', 'icon shield Outlines', 5, [24, 71, 117, 157], SecureRemoteAccess.default],
+    ['Traffic', 'icon pink Outlines', 1, [-58, 9, 76, 145, 215], Traffic.default],
+    ['Traffic', 'icon pink', 4, [-58, 9, 76, 145, 215], Traffic.default],
+    ['Traffic', 'icon green Outlines', 7, [9, 76, 145, 216], Traffic.default],
+    ['Traffic', 'icon green', 10, [9, 76, 145, 216], Traffic.default],
+    ['Wifi', 'icon blue Outlines', 1, [24, 71, 117, 157], Wifi.default],
+    ['Wifi', 'icon green', 4, [94, 157], Wifi.default],
+    ['Edge-Security', 'icon red Outlines', 1, [24, 90.842, 151], EdgeSecurity.default],
+    ['Edge-Security', 'icon green Outlines', 3, [24, 68.88, 112.805, 151], EdgeSecurity.default],
+    ['Edge-Security', 'icon green', 4, [24, 68.88, 112.805, 151], EdgeSecurity.default],
+    ['Edge-Security', 'icon blue Outlines', 7, [24, 68.88, 112.805, 151], EdgeSecurity.default],
+  ])('%s: %s (%i) is keyed at its frames', (_label, nm, ind, frames, doc) => {
     const l = layer(doc, nm);
     expect(l.ind).toBe(ind);
     expect(keyFrames(l.ks.p)).toEqual(frames);
     for (const k of l.ks.p.k.slice(0, -1)) expect([k.i.x[0], k.o.x[0]]).toEqual([0.833, 0.167]);
   });
 
-  it.each<[string, LottieDocument, string]>([
-    ['Secure-Remote-access', SecureRemoteAccess.default, 'icon earth Outlines'],
-    ['Secure-Remote-access', SecureRemoteAccess.default, 'Icon people Outlines'],
-    ['Secure-Remote-access', SecureRemoteAccess.default, 'icon shield Outlines'],
-    ['Wifi', Wifi.default, 'icon blue Outlines'],
-    ['Wifi', Wifi.default, 'icon green Outlines'],
-    ['Wifi', Wifi.default, 'icon pink Outlines'],
-    ['Edge-Security', EdgeSecurity.default, 'icon red Outlines'],
-    ['Edge-Security', EdgeSecurity.default, 'icon green Outlines'],
-    ['Edge-Security', EdgeSecurity.default, 'icon blue Outlines'],
-  ])('%s: %s ends its loop where it began', (_label, doc, nm) => {
+  it.each<[string, string, LottieDocument]>([
+    ['Secure-Remote-access', 'icon earth Outlines', SecureRemoteAccess.default],
+    ['Secure-Remote-access', 'Icon people Outlines', SecureRemoteAccess.default],
+    ['Secure-Remote-access', 'icon shield Outlines', SecureRemoteAccess.default],
+    ['Wifi', 'icon blue Outlines', Wifi.default],
+    ['Wifi', 'icon green Outlines', Wifi.default],
+    ['Wifi', 'icon pink Outlines', Wifi.default],
+    ['Edge-Security', 'icon red Outlines', EdgeSecurity.default],
+    ['Edge-Security', 'icon green Outlines', EdgeSecurity.default],
+    ['Edge-Security', 'icon blue Outlines', EdgeSecurity.default],
+  ])('%s: %s ends its loop where it began', (_label, nm, doc) => {
     const keys = layer(doc, nm).ks.p.k;
     expect(keys.at(-1).s).toEqual(keys[0].s);
   });
 
-  it.each<[string, LottieDocument, string, number, number]>([
-    ['Traffic', Traffic.default, 'icon pink under Outlines', 4, 30],
-    ['Traffic', Traffic.default, 'icon pink under 2 Outlines', 4, 15],
-    ['Traffic', Traffic.default, 'icon green under Outlines', 10, 30],
-    ['Traffic', Traffic.default, 'icon green under 2 Outlines', 10, 10],
-    ['Wifi', Wifi.default, 'icon green under Outlines', 4, 30],
-    ['Edge-Security', EdgeSecurity.default, 'icon green under Outlines', 4, 30],
-  ])('%s: shadow %s hangs from %i at %i %%', (_label, doc, nm, parent, opacity) => {
+  it.each<[string, string, number, number, LottieDocument]>([
+    ['Traffic', 'icon pink under Outlines', 4, 30, Traffic.default],
+    ['Traffic', 'icon pink under 2 Outlines', 4, 15, Traffic.default],
+    ['Traffic', 'icon green under Outlines', 10, 30, Traffic.default],
+    ['Traffic', 'icon green under 2 Outlines', 10, 10, Traffic.default],
+    ['Wifi', 'icon green under Outlines', 4, 30, Wifi.default],
+    ['Edge-Security', 'icon green under Outlines', 4, 30, EdgeSecurity.default],
+  ])('%s: shadow %s hangs from %i at opacity %i', (_label, nm, parent, opacity, doc) => {
     const l = layer(doc, nm);
     expect(l.parent).toBe(parent);
     expect(l.ks.o.k).toBe(opacity);

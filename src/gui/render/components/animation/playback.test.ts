@@ -93,15 +93,15 @@ describe('motion', () => {
     }
   });
 
-  it.each<[string, LottieDocument, string, number]>([
-    ['Secure-Remote-access', SecureRemoteAccess.default, 'icon earth Outlines', 157],
-    ['Secure-Remote-access', SecureRemoteAccess.default, 'Icon people Outlines', 157],
-    ['Wifi', Wifi.default, 'icon blue Outlines', 157],
-    ['Wifi', Wifi.default, 'icon green Outlines', 157],
-    ['Edge-Security', EdgeSecurity.default, 'icon red Outlines', 151],
-    ['Edge-Security', EdgeSecurity.default, 'icon blue Outlines', 151],
-    ['Sign-In', SignIn, 'icon cloud Outlines', 157],
-  ])('%s: %s is back at its place when the loop ends', (_label, doc, name, end) => {
+  it.each<[string, string, number, LottieDocument]>([
+    ['Secure-Remote-access', 'icon earth Outlines', 157, SecureRemoteAccess.default],
+    ['Secure-Remote-access', 'Icon people Outlines', 157, SecureRemoteAccess.default],
+    ['Wifi', 'icon blue Outlines', 157, Wifi.default],
+    ['Wifi', 'icon green Outlines', 157, Wifi.default],
+    ['Edge-Security', 'icon red Outlines', 151, EdgeSecurity.default],
+    ['Edge-Security', 'icon blue Outlines', 151, EdgeSecurity.default],
+    ['Sign-In', 'icon cloud Outlines', 157, SignIn],
+  ])('%s: %s is back at its place when the loop ends', (_label, name, end, doc) => {
     const { player } = play(doc);
     const layer = comp0(player).get(name);
     const [x0, y0] = positionAt(layer, doc.ip, doc.fr);
