@@ -392,8 +392,11 @@ describe('the daemon-creator', () => {
     ['a missing program', '/nonexistent/program start', { exitCode: 127, failed: true }],
     ['a prompt for input', 'read answer; echo "got:$answer"', { exitCode: 0, stdout: 'got:' }],
     ['a look for a terminal', 'exec 3</dev/tty', { failed: true }],
+    ['a background child that keeps the output open', 'sleep 4 & echo started', { exitCode: 0, stdout: 'started' }],
   ])('records %s without waiting on a terminal', async (_name, command, expected) => {
+    const started = Date.now();
     const record = await runShellCommand(command);
     expect(record).toMatchObject({ command, ...expected });
+    expect(Date.now() - started).toBeLessThan(2000);
   });
 });

@@ -215,6 +215,7 @@ export function daemonCreatorCommand(verb: DaemonCreatorVerb): string {
 }
 
 const OUTPUT_LIMIT = 64 * 1024;
+const OUTPUT_GRACE_MS = 200;
 
 function errnoName(code: number): string {
   if (code === 0) return 'SUCCESS';
@@ -263,7 +264,7 @@ export function runShellCommand(command: string): Promise<CommandRecord> {
     child.on('error', (error) => {
       finish({ exitCode: null, exitCodeName: 'UNKNOWN', signal: null, failed: true, killed: false, error: String(error) });
     });
-    child.on('close', (code, signal) => {
+    const ended = (code: number | null, signal: NodeJS.Signals | null) => {
       finish({
         exitCode: code,
         exitCodeName: code === null ? String(signal) : errnoName(code),
@@ -271,6 +272,14 @@ export function runShellCommand(command: string): Promise<CommandRecord> {
         failed: code !== 0,
         killed: signal !== null,
       });
+      child.stdout?.destroy();
+      child.stderr?.destroy();
+    };
+    child.on('close', ended);
+    // A daemon started by the command may keep its output open for good: the run is over when the
+    // command itself has ended, with whatever it wrote until just after.
+    child.on('exit', (code, signal) => {
+      setTimeout(() => ended(code, signal), OUTPUT_GRACE_MS).unref();
     });
   });
 }
