@@ -8,6 +8,7 @@ const stripStyle: CSSProperties = {
   left: 0,
   right: 0,
   height: 30,
+  boxSizing: 'border-box',
   paddingTop: 10,
   paddingRight: 12,
   display: 'flex',
@@ -48,7 +49,7 @@ function CloseIcon({ onClick }: { onClick: () => void }) {
       style={iconStyle}
       onClick={onClick}
     >
-      <path d="M2.5 2.5 L12.5 12.5 M12.5 2.5 L2.5 12.5" stroke="#fff" strokeWidth="2" strokeLinecap="round" />
+      <path d="M1.9 1.9 L13.1 13.1 M13.1 1.9 L1.9 13.1" stroke="#fff" strokeWidth="2" strokeLinecap="round" />
     </svg>
   );
 }

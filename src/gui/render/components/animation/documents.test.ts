@@ -220,6 +220,14 @@ describe('expressions and effects', () => {
       expect(frames.at(-1)).toBeGreaterThanOrEqual(287);
     }
   });
+  it('runs the white-label Secure-remote-access track as the upright Edge-Security track moved by (16, 39.5)', () => {
+    const corners = (doc: LottieDocument) => layer(doc, 'packet track Outlines').shapes[0].it[0].ks.k.v as number[][];
+    const moved = corners(EdgeSecurity.orvendale).map(([x, y]) => [x + 16, y + 39.5]);
+    corners(SecureRemoteAccess.orvendale).forEach(([x, y], i) => {
+      expect(x).toBeCloseTo(moved[i][0], 2);
+      expect(y).toBeCloseTo(moved[i][1], 2);
+    });
+  });
 });
 
 describe('Sign-In document', () => {

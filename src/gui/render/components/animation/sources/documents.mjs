@@ -156,7 +156,7 @@ function secureRemoteAccess(t, ids, sizes, edition) {
       [group('route', [path([[330, 560], [470, 450, [-60, 40], [0, 0]]], false), stroke(t.blue[0], 5, { dash: [10, 10, keyed([[24, 0, LINEAR], [158, -80]])] })])],
     ),
   ];
-  if (edition === 'orvendale') layers.push(...packets(8, 9, { radius: 230, center: [354 + 16, 600 + 39.5], cornerFrames: 10, sideFrames: 40.25, color: '#FFAC83', trackColor: '#FFDFCC' }));
+  if (edition === 'orvendale') layers.push(...packets(8, 9, { radius: 220, center: [354 + 16, 600 + 39.5], cornerFrames: 10, sideFrames: 40.25, color: '#FFAC83', trackColor: '#FFDFCC' }));
   layers.push(
     pictureLayer(30, 'secure_remote_access_img_1', ids[1], sizes[1], [520, 440], 140),
     pictureLayer(31, 'secure_remote_access_img_0', ids[0], sizes[0], [300, 720], 160),
@@ -410,15 +410,15 @@ function loader() {
   rmSync(png);
   const logo = (ind, options) =>
     imageLayer(ind, 'Layer 1/logo-icon.ai', 'image_0', layerTransform({ p: [52.5, 53.5], a: [322.5, 271.5], s: [16, 16] }), { ip: 0, op: 61, ...options });
-  // The wave's top edge: two swells across its 198.9 px width.
+  // About 199 × 134: the top edge is a wave of two swells.
   const W = 198.882;
   const wave = path(
     [
-      [0, 14, [0, 0], [16.6, -12]],
-      [49.7, 10, [-16.6, -4], [16.6, 4]],
-      [99.4, 14, [-16.6, -4], [16.6, 4]],
-      [149.2, 10, [-16.6, -4], [16.6, 4]],
-      [W, 14, [-16.6, 4], [0, 0]],
+      [0, 8, [0, 0], [16.6, -4]],
+      [49.7, 4, [-16.6, 0], [16.6, 0]],
+      [99.4, 8, [-16.6, 0], [16.6, 0]],
+      [149.2, 4, [-16.6, 0], [16.6, 0]],
+      [W, 8, [-16.6, 0], [0, 0]],
       [W, 138.436],
       [0, 138.436],
     ],
