@@ -1,7 +1,8 @@
 // One agent per user, with real agent processes (in-memory desktop): simultaneous launches, a crashed
 // agent's socket, another user, and second launches with hostile command lines.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { chmodSync, lstatSync, mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { chmodSync, lstatSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { randomUUID } from 'node:crypto';
 import { createConnection } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -158,4 +159,48 @@ describe('single instance', () => {
     expect(alive(agent)).toBe(true);
     control.close();
   });
+
+  it('relaunches for a new version with the same arguments, and the new agent takes the lock', async () => {
+    setup({ withDaemon: true });
+    const marker = `--test-marker=${randomUUID()}`;
+    const agent = launch([marker]);
+    await until('the stand-in', async () => shim.connect().then((c) => (c.close(), true)).catch(() => false));
+    const control = await shim.connect();
+    await control.waitForConnections(1, 15000);
+    await control.setVersion('99.0.0.1');
+    await control.sendVersionReport();
+    expect(await agent.exited).toBe(0);
+    await control.setVersion();
+    // The new agent is no child of ours: find it by the argument it was relaunched with.
+    const relaunched = await until('the relaunched agent', () => findByArgument(marker));
+    relaunchedPids.push(relaunched);
+    await control.waitForConnections(1, 15000);
+    expect(await launch(['--again']).exited).toBe(0);
+    control.close();
+  });
 });
+
+const relaunchedPids: number[] = [];
+
+afterEach(() => {
+  for (const pid of relaunchedPids.splice(0)) {
+    try {
+      process.kill(pid, 'SIGKILL');
+    } catch {
+      // already gone
+    }
+  }
+});
+
+function findByArgument(argument: string): number | undefined {
+  for (const entry of readdirSync('/proc')) {
+    if (!/^\d+$/.test(entry) || Number(entry) === process.pid) continue;
+    try {
+      const args = readFileSync(`/proc/${entry}/cmdline`, 'utf8').split('\0');
+      if (args.includes(argument)) return Number(entry);
+    } catch {
+      // ended meanwhile
+    }
+  }
+  return undefined;
+}
