@@ -1,7 +1,7 @@
 import { useState, type CSSProperties } from 'react';
 import CustomScrollbar, { type ScrollbarProps as CustomScrollbarProps } from 'react-scrollbars-custom';
 
-export type ScrollbarProps = CustomScrollbarProps & {
+export type ScrollbarProps = Omit<CustomScrollbarProps, 'ref'> & {
   /** Vertical-track entries that win over every other track style. */
   additionalStylesTrackY?: CSSProperties;
 };
@@ -34,7 +34,7 @@ export default function Scrollbar({
     <CustomScrollbar
       onMouseEnter={() => setInUse(true)}
       onMouseLeave={() => setInUse(false)}
-      {...(rest as object)}
+      {...rest}
       trackYProps={{ ...trackYProps, style: trackYStyle(trackYProps.style, inUse === true, additionalStylesTrackY) }}
     >
       {children}
