@@ -58,9 +58,11 @@ describe('Scrollbar', () => {
   });
 
   it('hands the caller track style and container settings on', () => {
+    const elementRef = vi.fn();
     const { container } = render(
       <Scrollbar
         className="list"
+        elementRef={elementRef}
         trackYProps={{ style: { background: 'red', width: 20, opacity: 0.5 }, className: 'own-track' }}
         additionalStylesTrackY={{ top: 4 }}
       >
@@ -73,6 +75,7 @@ describe('Scrollbar', () => {
     expect(track.style.background).toBe('red');
     expect(track.style.width).toBe('7px');
     expect(track.style.top).toBe('4px');
+    expect(elementRef).toHaveBeenCalledWith(container.querySelector('.list'));
   });
 
   it.each([
