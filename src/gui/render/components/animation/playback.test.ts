@@ -121,7 +121,7 @@ describe('motion', () => {
     expect(places(doc.ip + 20)).not.toEqual(places(doc.ip));
   });
 
-  it('tints the white-label Edge-Security shield through an SVG colour filter', () => {
+  it('tints the white-label Edge-Security beam through an SVG colour filter', () => {
     const { box } = play(EdgeSecurity.orvendale);
     const matrices = [...box.querySelectorAll('feColorMatrix')].map((m) => m.getAttribute('values') ?? '');
     const tints = matrices.map((values) => values.split(' ').map(Number)).filter((v) => v.length === 20 && v[0] === 0 && v[6] === 0);

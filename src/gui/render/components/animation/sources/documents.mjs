@@ -271,7 +271,8 @@ function edgeSecurity(t, ids, sizes, edition) {
   ];
   [6, 0, 1, 2, 3, 4, 5, 7].forEach((i, n) => {
     const [x, y, s] = place[i];
-    const options = edition === 'orvendale' && i === 6 ? { ef: [fillEffect('#FF5D00')] } : {};
+    // The white-label beam is tinted in the brand orange.
+    const options = edition === 'orvendale' && i === 7 ? { ef: [fillEffect('#FF5D00')] } : {};
     layers.push(pictureLayer(30 + n, `edge_security_img_${i}`, ids[i], sizes[i], [x, y], s, options));
   });
   return layers;
