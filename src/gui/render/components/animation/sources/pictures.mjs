@@ -52,8 +52,8 @@ export const DRAWINGS = {
   ]],
   // Cloud.
   cloud: [150, 63, (c) => [
-    `<path d="M26 58 A20 20 0 0 1 30 19 A30 30 0 0 1 86 12 A24 24 0 0 1 124 26 A17 17 0 0 1 128 58 Z" fill="url(#cloud)" stroke="${c.light}" stroke-width="3"/>`,
-    grad('cloud', c.light, c.main),
+    `<g fill="url(#cloud)"><circle cx="44" cy="38" r="18"/><circle cx="74" cy="30" r="26"/><circle cx="106" cy="38" r="19"/><rect x="24" y="34" width="104" height="25" rx="12.5"/></g>`,
+    `<linearGradient id="cloud" gradientUnits="userSpaceOnUse" x1="0" y1="4" x2="0" y2="59"><stop offset="0" stop-color="${c.light}"/><stop offset="1" stop-color="${c.main}"/></linearGradient>`,
   ]],
   // Wi-Fi sign.
   wifi: [52, 50, (c) => [
