@@ -1,6 +1,6 @@
 // Bundles the host, the stand-in daemon and the window pages into dist/.
 import { build } from 'esbuild';
-import { existsSync, mkdirSync, rmSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -35,6 +35,14 @@ for (const [entry, file] of nodeEntries) {
     external: ['node-gtk', 'dbus-next'],
     logLevel: 'warning',
   });
+}
+
+// The host loads the tray and application icons from beside its own bundle.
+const icons = join(root, 'src/gui/main/icons');
+if (existsSync(icons)) {
+  for (const name of readdirSync(icons)) {
+    if (name.endsWith('.png')) copyFileSync(join(icons, name), join(out, name));
+  }
 }
 
 const pages = join(root, 'scripts/build-pages.mjs');
