@@ -22,7 +22,13 @@ export async function buildTestBundle(options: BuildOptions = {}): Promise<strin
   mkdirSync(artifacts, { recursive: true });
   const out = mkdtempSync(join(artifacts, 'desktop-'));
   const define = { BM7_UI_THEME: JSON.stringify(options.theme ?? 'default') };
-  const node = { bundle: true, platform: 'node' as const, target: 'node20', format: 'cjs' as const, define, external: ['node-gtk', 'dbus-next'], logLevel: 'error' as const };
+  // As scripts/build.mjs builds the host: CJS for node20, with an import.meta.url for ESM-only dependencies.
+  const node = {
+    bundle: true, platform: 'node' as const, target: 'node20', format: 'cjs' as const,
+    define: { ...define, 'import.meta.url': '__bundleImportMetaUrl' },
+    banner: { js: 'var __bundleImportMetaUrl = require("url").pathToFileURL(__filename).href;' },
+    external: ['node-gtk', 'dbus-next'], logLevel: 'error' as const,
+  };
   const entries: [string, string][] = [[join(REPO_ROOT, 'e2e/harness/shell-probe.ts'), 'shell-probe.js']];
   if (options.agent) entries.push([AGENT_ENTRY, 'main.js']);
   for (const [entry, file] of entries) await build({ ...node, entryPoints: [entry], outfile: join(out, file) });

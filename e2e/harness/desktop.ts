@@ -109,7 +109,6 @@ export async function startDesktop(options: DesktopOptions = {}): Promise<Deskto
     XDG_RUNTIME_DIR: dirs.runtime,
     XDG_CURRENT_DESKTOP: 'openbox',
     NO_AT_BRIDGE: '1',
-    WEBKIT_DISABLE_COMPOSITING_MODE: '1',
   };
   delete env.WAYLAND_DISPLAY;
   const openbox = spawn('openbox', ['--sm-disable'], { env, stdio: 'ignore' });

@@ -64,21 +64,22 @@ export class X11 {
   }
 
   click(x: number, y: number): void {
-    this.run('xdotool', ['mousemove', '--sync', String(x), String(y), 'click', '1']);
+    this.mouseMove(x, y);
+    this.run('xdotool', ['click', '1']);
   }
 
+  // Not "--sync": it can wait forever when the pointer is already where it is sent.
   mouseMove(x: number, y: number): void {
-    this.run('xdotool', ['mousemove', '--sync', String(x), String(y)]);
+    this.run('xdotool', ['mousemove', String(x), String(y)]);
+    spawnSync('sleep', ['0.05']);
   }
 
   /** Press at (x, y), move by (dx, dy) while held, release. */
   drag(x: number, y: number, dx: number, dy: number): void {
-    this.run('xdotool', ['mousemove', '--sync', String(x), String(y), 'mousedown', '1']);
+    this.mouseMove(x, y);
+    this.run('xdotool', ['mousedown', '1']);
     spawnSync('sleep', ['0.3']);
-    for (let i = 1; i <= 5; i++) {
-      this.run('xdotool', ['mousemove', '--sync', String(x + (dx * i) / 5), String(y + (dy * i) / 5)]);
-      spawnSync('sleep', ['0.05']);
-    }
+    for (let i = 1; i <= 5; i++) this.mouseMove(x + (dx * i) / 5, y + (dy * i) / 5);
     this.run('xdotool', ['mouseup', '1']);
   }
 }

@@ -80,14 +80,15 @@ if (bridge) {
     });
   };
 
-  // Like a real screen: draw first, install the hooks while drawing, say "ready" after the first frame.
-  // The main window takes its time, so host calls made before must be held.
+  // Like a real screen: draw first, install the hooks while drawing, say "ready" once drawn (as the page
+  // foundation does from an effect; a hidden view gets no animation frames). The main window takes its
+  // time, so host calls made before must be held.
   const delay = file === 'render.html' ? 700 : 50;
   document.addEventListener('DOMContentLoaded', () => {
     draw();
     setTimeout(() => {
       installHooks();
-      requestAnimationFrame(() => bridge.post({ kind: 'ready' }));
+      setTimeout(() => bridge.post({ kind: 'ready' }));
     }, delay);
   });
 }

@@ -140,6 +140,9 @@ export class GtkShellWindow implements ShellWindow {
       return false;
     });
     win.on('window-state-event', (event: any) => {
+      // Only a change of the minimised state itself: other state events may still carry the old bit
+      // after a restore asked for here.
+      if ((event.changedMask & Gdk.WindowState.ICONIFIED) === 0) return false;
       const iconified = (event.newWindowState & Gdk.WindowState.ICONIFIED) !== 0;
       if (iconified !== this.minimized) this.setMinimized(iconified);
       return false;

@@ -1,0 +1,66 @@
+// The real agent on the test desktop: its host bundle started as a user would start it, linked to a
+// stand-in daemon through the fake `sudo`.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { installSudoShim, startStandIn, type StandInProcess, type SudoShim } from '../../stand-in/control-client';
+import type { Desktop } from './desktop';
+
+export interface RunningAgent {
+  child: ChildProcess;
+  pid: number;
+  standIn: StandInProcess;
+  shim: SudoShim;
+  /** Entries of the agent's GUI log, parsed as far as the tests need. */
+  guiLog(): string[];
+  output(): string;
+  stop(): Promise<void>;
+}
+
+export async function startAgent(
+  desktop: Desktop,
+  bundle: string,
+  prepare: (standIn: StandInProcess) => Promise<void> = async () => {},
+): Promise<RunningAgent> {
+  const standIn = await startStandIn(['--quiet', '--connect-delay', '1500']);
+  await prepare(standIn);
+  // The daemon runs already: the fake `sudo` only writes its calls down.
+  const shim = installSudoShim({ manage: false });
+  const env = { ...desktop.env, ...shim.env, BM7_DAEMON_SOCKET: standIn.socketPath };
+  const child = spawn(process.execPath, [join(bundle, 'main.js')], { env, stdio: ['ignore', 'pipe', 'pipe'] });
+  let output = '';
+  child.stdout!.setEncoding('utf8').on('data', (c: string) => (output += c));
+  child.stderr!.setEncoding('utf8').on('data', (c: string) => (output += c));
+  const logFile = join(desktop.env.XDG_CONFIG_HOME!, 'Brindlemoor', 'logs', 'gui.log');
+  return {
+    child,
+    pid: child.pid!,
+    standIn,
+    shim,
+    guiLog: () => (existsSync(logFile) ? readFileSync(logFile, 'utf8').split('\n').filter(Boolean) : []),
+    output: () => output,
+    async stop() {
+      if (child.exitCode === null && child.signalCode === null) {
+        const exited = new Promise((r) => child.once('exit', r));
+        child.kill('SIGTERM');
+        setTimeout(() => child.kill('SIGKILL'), 3000).unref();
+        await exited;
+      }
+      await standIn.stop();
+      await shim.cleanUp();
+    },
+  };
+}
+
+/** The `fields` of the test pages' GUI-log entries with this message, oldest first. */
+export function pageEntries(lines: string[], message: string): Record<string, any>[] {
+  return lines.flatMap((line) => {
+    const parts = line.split(' | ');
+    if (!parts.includes('test-page') || !parts.includes(message)) return [];
+    try {
+      return [JSON.parse(parts[parts.length - 1])];
+    } catch {
+      return [];
+    }
+  });
+}
