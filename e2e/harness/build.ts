@@ -15,6 +15,8 @@ export interface BuildOptions {
   theme?: 'default' | 'orvendale';
   /** Bundle the agent's host too (needs src/gui/main/main-process.ts). */
   agent?: boolean;
+  /** Further host-side entries: [source, output file name]. */
+  entries?: [string, string][];
 }
 
 export async function buildTestBundle(options: BuildOptions = {}): Promise<string> {
@@ -31,6 +33,7 @@ export async function buildTestBundle(options: BuildOptions = {}): Promise<strin
   };
   const entries: [string, string][] = [[join(REPO_ROOT, 'e2e/harness/shell-probe.ts'), 'shell-probe.js']];
   if (options.agent) entries.push([AGENT_ENTRY, 'main.js']);
+  entries.push(...(options.entries ?? []));
   for (const [entry, file] of entries) await build({ ...node, entryPoints: [entry], outfile: join(out, file) });
   await build({
     entryPoints: [join(PAGES, 'test-page.ts')], outfile: join(out, 'test-page.js'), bundle: true, platform: 'browser',

@@ -18,3 +18,22 @@ export function digest(state: unknown): string {
   }
   return `${h.toString(16)}:${text.length}`;
 }
+
+/**
+ * A clock in wall-clock milliseconds with sub-millisecond steps that agrees across processes: each
+ * process's high-resolution origin is anchored a little differently, so the offset to the wall clock
+ * is measured here. Date.now() truncates to whole milliseconds; over 20 ms of samples the truncation
+ * averages to half a millisecond, which is taken off the same way in every process.
+ */
+export function realtimeClock(): () => number {
+  const hiRes = () => performance.timeOrigin + performance.now();
+  let sum = 0;
+  let samples = 0;
+  const until = hiRes() + 20;
+  while (hiRes() < until) {
+    sum += hiRes() - Date.now();
+    samples += 1;
+  }
+  const offset = sum / samples - 0.5;
+  return () => hiRes() - offset;
+}

@@ -5,7 +5,7 @@
 import { BRIDGE_GLOBAL, type HostMessage, type PageTransport } from '../../../src/shared/bridge';
 import { rootReducer } from '../../../src/store/reducers';
 import type { AppState, StoreAction } from '../../../src/store/types';
-import { digest } from './digest';
+import { digest, realtimeClock } from './digest';
 
 const bridge = (window as unknown as Record<string, PageTransport>)[BRIDGE_GLOBAL];
 const file = location.pathname.slice(location.pathname.lastIndexOf('/') + 1);
@@ -23,6 +23,10 @@ if (bridge) {
   const snapshot = bridge.snapshot();
   let state = JSON.parse(snapshot.stateJson) as AppState;
   let seq = snapshot.seq;
+  // bench/fanout: when each timed action was applied here, against when the daemon side sent it.
+  const latencies: number[] = [];
+  let lastAppliedAt = 0;
+  let clock: (() => number) | null = null;
   log('page-start', { seq, digest: digest(state), action: query.get('action') });
 
   bridge.listen((message: HostMessage) => {
@@ -32,6 +36,14 @@ if (bridge) {
       seq = message.seq;
       state = rootReducer(state, message.action as StoreAction);
       if (message.action.type === 'TEST_REPORT') log('state', { seq, digest: digest(state) });
+      if (message.action.type === 'BENCH_PING') {
+        clock ??= realtimeClock();
+        lastAppliedAt = clock();
+        latencies.push(Math.round((lastAppliedAt - (message.action.payload as { sentAt: number }).sentAt) * 100) / 100);
+      }
+      if (message.action.type === 'BENCH_REPORT') {
+        log('bench', { latencies: latencies.splice(0), lastAppliedAt });
+      }
     } else if (message.kind === 'hook') {
       const hook = (window as unknown as Record<string, unknown>)[message.name];
       if (typeof hook === 'function') hook(...message.args);
