@@ -38,13 +38,14 @@ describe('basic stylesheet', () => {
     expect([...sheet().cssRules].filter((rule) => rule instanceof CSSFontFaceRule)).toHaveLength(6);
   });
 
-  it('lets the app element fill the window as a positioned column, and never scrolls the page', () => {
+  it('lets the app element fill the window as a positioned column, never scrolls the page, and sets the tooltip switch on the root', () => {
     const rules = [...sheet().cssRules].filter((r): r is CSSStyleRule => r instanceof CSSStyleRule);
     const rule = (selector: string) => rules.find((r) => r.selectorText === selector)!.style;
     expect(rule('#app').cssText).toBe('width: 100%; height: 100%; display: flex; flex-direction: column; position: relative;');
     expect(rule('body').getPropertyValue('overflow')).toBe('hidden');
     expect(rule('body').getPropertyValue('font-family')).toMatch(/^Inter, OpenSans, system-ui,/);
     expect(rule('*').getPropertyValue('box-sizing')).toBe('border-box');
+    expect(rule(':root').getPropertyValue('--kolvane-tooltip').trim()).toBe('1');
   });
 
   it('is added to the head once, as a stylesheet of its own', () => {
