@@ -1,9 +1,11 @@
-import { execFile } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { execFile, spawn } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { CLI_COMMANDS } from './behaviour';
-import { installSudoShim, startStandIn, type StandInProcess } from './control-client';
+import { installSudoShim, STAND_IN_BIN, startStandIn, type StandInProcess } from './control-client';
 import { EVENTS } from './events';
 import { openAgentLink, type AgentLink } from './test-helpers';
 
@@ -111,6 +113,29 @@ describe('process lifecycle', () => {
     expect(existsSync(standIn.socketPath)).toBe(false);
     expect(existsSync(standIn.controlPath)).toBe(false);
     expect(standIn.output()).toContain('SIGTERM');
+  });
+
+  it('closes cleanly on a SIGTERM sent the moment it says it is ready', async () => {
+    // Several at once: a daemon that wrote its ready line before it handled signals was killed
+    // outright by a prompt SIGTERM now and then, leaving its socket files behind.
+    const dir = mkdtempSync(join(tmpdir(), 'stand-in-ready-'));
+    try {
+      const runs = Array.from({ length: 6 }, (_, i) => {
+        const sockets = [join(dir, `${i}.sock`), join(dir, `${i}.control.sock`)];
+        const child = spawn(STAND_IN_BIN, ['--socket', sockets[0], '--control', sockets[1], '--record-dir', join(dir, `${i}.record`)], {
+          stdio: ['ignore', 'pipe', 'ignore'],
+        });
+        child.stdout!.setEncoding('utf8').on('data', (chunk: string) => {
+          if (chunk.includes('"ready":true')) child.kill('SIGTERM');
+        });
+        return new Promise<{ code: number | null; signal: string | null; left: string[] }>((res) =>
+          child.once('exit', (code, signal) => res({ code, signal, left: sockets.filter((p) => existsSync(p)) })),
+        );
+      });
+      expect(await Promise.all(runs)).toEqual(Array.from({ length: 6 }, () => ({ code: 0, signal: null, left: [] })));
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   it('refuses bad options with its usage text', async () => {

@@ -1,5 +1,5 @@
 // Entry of the stand-in daemon: `bin/stand-in-daemon [options]`. Not part of the shipped agent.
-import { startStandInDaemon } from './daemon';
+import { startStandInDaemon, type StandInDaemon } from './daemon';
 import { OptionsError, USAGE, parseOptions } from './options';
 
 async function main(): Promise<void> {
@@ -15,23 +15,30 @@ async function main(): Promise<void> {
     process.stdout.write(USAGE);
     return;
   }
-  const daemon = await startStandInDaemon(options);
-  // One line on standard output once both sockets accept, for scripts that wait for it.
-  process.stdout.write(
-    JSON.stringify({ ready: true, pid: process.pid, socket: daemon.socketPath, control: daemon.controlPath, record: daemon.recordFile }) + '\n',
-  );
-  let stopping = false;
-  const stop = (signal: string) => {
-    if (stopping) return;
-    stopping = true;
+  // The handlers come first: whoever waits for the ready line may signal at once, and a signal that
+  // came before them would kill the process with its socket files left behind.
+  const started: { daemon?: StandInDaemon } = {};
+  let stopSignal: string | undefined;
+  const close = (running: StandInDaemon, signal: string) => {
     process.stderr.write(`[stand-in] ${signal}: closing\n`);
-    daemon.close().then(
+    running.close().then(
       () => process.exit(0),
       () => process.exit(1),
     );
   };
+  const stop = (signal: string) => {
+    if (stopSignal) return;
+    stopSignal = signal;
+    if (started.daemon) close(started.daemon, signal);
+  };
   process.on('SIGTERM', () => stop('SIGTERM'));
   process.on('SIGINT', () => stop('SIGINT'));
+  const daemon = (started.daemon = await startStandInDaemon(options));
+  if (stopSignal) return close(daemon, stopSignal);
+  // One line on standard output once both sockets accept, for scripts that wait for it.
+  process.stdout.write(
+    JSON.stringify({ ready: true, pid: process.pid, socket: daemon.socketPath, control: daemon.controlPath, record: daemon.recordFile }) + '\n',
+  );
 }
 
 main().catch((error) => {
