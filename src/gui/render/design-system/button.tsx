@@ -121,7 +121,7 @@ export function resolveButtonStyle(style: ButtonStyle, now: Interaction): CSSPro
 }
 
 export function Button(props: ButtonProps) {
-  const { color = 'basic', state = 'normal', additionalStyles, style: _style, ...native } = props;
+  const { color = 'basic', state = 'normal', additionalStyles, style: nativeStyle, ...native } = props;
   const [hovered, setHovered] = useState(false);
   const [pressed, setPressed] = useState(false);
   const [focused, setFocused] = useState(false);
@@ -134,7 +134,8 @@ export function Button(props: ButtonProps) {
     <button
       {...native}
       {...noDragProps}
-      style={resolveButtonStyle(style, { hovered, pressed, focused, disabled })}
+      // A caller's own `style` reaches the native button as given, over the drawn look.
+      style={{ ...resolveButtonStyle(style, { hovered, pressed, focused, disabled }), ...nativeStyle }}
       onMouseEnter={(event: MouseEvent<HTMLButtonElement>) => {
         setHovered(true);
         native.onMouseEnter?.(event);

@@ -187,6 +187,15 @@ describe('Button', () => {
     expect([button().style.fontFamily, button().style.fontSize, button().style.cursor]).toEqual(['Inter', '14px', 'pointer']);
   });
 
+  it.each([
+    ['a property the button does not set', { width: 80 }, 'width', '80px'],
+    ['a property of the look', { color: 'rgb(1, 2, 3)' }, 'color', 'rgb(1, 2, 3)'],
+  ])('hands a style input to the native button unchanged: %s', (_label, style, property, expected) => {
+    render(<Button color="blue" style={style}>Go</Button>);
+    expect(button().style.getPropertyValue(property)).toBe(expected);
+    expect(button().style.borderRadius).toBe('5px');
+  });
+
   it('an unknown scheme draws as basic', () => {
     expect(buttonBaseStyle('purple')).toEqual(buttonBaseStyle('basic'));
   });
