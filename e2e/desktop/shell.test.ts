@@ -1,5 +1,7 @@
 // The GTK/WebKit shell on a real (virtual) X display, checked from outside as a user would see it.
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildTestBundle } from '../harness/build';
 import { desktopUnavailable, startDesktop, type Desktop } from '../harness/desktop';
@@ -215,6 +217,50 @@ describe.skipIf(unavailable !== null)('GTK/WebKit desktop shell', () => {
     expect((await probe.shell('getPrimaryDisplay')).bounds).toEqual({ x: 0, y: 0, width: 1920, height: 1080 });
     x.mouseMove(300, 200);
     expect(await probe.shell('getCursorScreenPoint')).toEqual({ x: 300, y: 200 });
+  });
+
+  it('opens only web addresses in the browser, and reveals a file by opening its folder when no file manager answers', async () => {
+    await expect(probe.shell('openExternal', 'file:///etc/passwd')).rejects.toThrow(/http and https/);
+    await probe.shell('openExternal', 'http://example.com/help');
+    const folder = join(desktop.home, 'saved logs');
+    mkdirSync(folder);
+    writeFileSync(join(folder, 'logs.zip'), '');
+    await probe.shell('showItemInFolder', join(folder, 'logs.zip'));
+    await eventually('both addresses to be opened', () => {
+      const opened = desktop.opened();
+      // The desktop hands a local folder to the file manager as a path or as its file address.
+      return opened.includes('http://example.com/help') && (opened.includes(folder) || opened.includes(pathToFileURL(folder).href));
+    });
+    expect(desktop.opened()).not.toContain('file:///etc/passwd');
+  });
+
+  it("shows the progress window's inline page and reports taskbar progress over the launcher-entry API", async () => {
+    const updates: { uri: string; progress: number; visible: boolean }[] = [];
+    await desktop.bus.call(new (await import('dbus-next')).default.Message({
+      destination: 'org.freedesktop.DBus', path: '/org/freedesktop/DBus', interface: 'org.freedesktop.DBus',
+      member: 'AddMatch', signature: 's', body: ["type='signal',interface='com.canonical.Unity.LauncherEntry'"],
+    }));
+    desktop.bus.on('message', (msg) => {
+      if (msg.interface === 'com.canonical.Unity.LauncherEntry' && msg.member === 'Update') {
+        const props = msg.body[1] as Record<string, { value: unknown }>;
+        updates.push({ uri: msg.body[0], progress: props.progress.value as number, visible: props['progress-visible'].value as boolean });
+      }
+    });
+    const { PROGRESS_PAGE_URL } = await import('../../src/gui/main/progress/page');
+    const win: number = await probe.order('create', { options: { width: 500, height: 170, title: 'w-progress', closable: false, resizable: false } });
+    await probe.window(win, 'loadURL', PROGRESS_PAGE_URL);
+    const shown = await xWindow('w-progress');
+    expect(shown).toMatchObject({ width: 500, height: 170 });
+    for (const value of [9, 0.5, -1]) await probe.window(win, 'setProgressBar', value);
+    await eventually('three progress updates', () => updates.length >= 3);
+    expect(updates.map(({ progress, visible }) => [progress, visible])).toEqual([[0, true], [0.5, true], [0, false]]);
+    expect(updates[0].uri).toMatch(/^application:\/\/.+\.desktop$/);
+
+    // Not closable: the desktop's close request is refused.
+    x.run('wmctrl', ['-i', '-c', String(shown.id)]);
+    await new Promise((r) => setTimeout(r, 500));
+    expect(x.window(shown.id)?.mapped).toBe(true);
+    await closeAll(win);
   });
 
   it('asks a question with ordered buttons and answers when one is pressed', async () => {
