@@ -1,6 +1,7 @@
 // The built window pages in real WebKit windows on a virtual display, in both editions: every page starts
 // and says it is ready; a test-only page with every control mirrors the host store and loads every font
-// and picture with no error. Screenshots stay under e2e/artifacts for a person to look at.
+// and picture with no error; another plays every animation document. Screenshots stay under e2e/artifacts
+// for a person to look at.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync } from 'node:fs';
 import { join } from 'node:path';
@@ -29,8 +30,11 @@ async function buildPagesFor(theme: 'default' | 'orvendale'): Promise<string> {
   const define = { BM7_UI_THEME: JSON.stringify(theme) };
   await buildPages({ root: REPO_ROOT, out, define });
   await build({
-    entryPoints: [join(REPO_ROOT, 'e2e/window-pages/controls-page.tsx')],
-    outfile: join(out, 'controls.js'),
+    entryPoints: {
+      controls: join(REPO_ROOT, 'e2e/window-pages/controls-page.tsx'),
+      animations: join(REPO_ROOT, 'e2e/window-pages/animations-page.tsx'),
+    },
+    outdir: out,
     bundle: true,
     platform: 'browser',
     format: 'iife',
@@ -40,7 +44,7 @@ async function buildPagesFor(theme: 'default' | 'orvendale'): Promise<string> {
     define: { ...define, 'process.env.NODE_ENV': JSON.stringify('production') },
     logLevel: 'error',
   });
-  spawnSync('cp', [join(REPO_ROOT, 'e2e/window-pages/controls.html'), out]);
+  for (const page of ['controls.html', 'animations.html']) spawnSync('cp', [join(REPO_ROOT, 'e2e/window-pages', page), out]);
   return out;
 }
 
@@ -96,6 +100,36 @@ describe.skipIf(unavailable !== null).each(['default', 'orvendale'] as const)('w
 
     await new Promise((r) => setTimeout(r, 500));
     spawnSync('import', ['-window', 'root', join(pages, `controls-${theme}.png`)], { env: desktop.env });
+    await probe.window(win, 'close');
+  }, 60_000);
+
+  it('plays every animation document in the full player with SVG output: frames advance, pictures load, nothing fails', async () => {
+    const { win, from } = await open('animations.html', undefined, { width: 1010, height: 620 });
+    const checked = await probe.until('the animations check', (r) => r.log?.message === 'animations-check', 20_000, from);
+    const { results, trailing, tint, problems } = checked.log!.fields!;
+    expect(problems).toEqual([]);
+    // Frames the player counts from the in frame: out frame minus in frame.
+    const loops: Record<string, [number, number, number]> = {
+      'Secure-Remote-access': [24, 134, 24],
+      Traffic: [24, 134, 24],
+      Wifi: [24, 134, 24],
+      'Edge-Security': [24, 127, 24],
+      'orvendale/Secure-remote-access': [24, 134, 24],
+      'orvendale/Traffic': [24, 134, 24],
+      'orvendale/Wifi': [24, 134, 24],
+      'orvendale/Edge-Security': [24, 127, 24],
+      'Sign-In': [24, 133, 24],
+      'kolvane.json': [0, 59, 29.9700012207031],
+    };
+    const running = { svg: true, advanced: true, withinLoop: true, picturesDrawn: true, picturesLoaded: true };
+    expect(results).toEqual(
+      Object.fromEntries(
+        Object.entries(loops).map(([name, [firstFrame, totalFrames, frameRate]]) => [name, { ...running, firstFrame, totalFrames, frameRate }]),
+      ),
+    );
+    expect(trailing).toEqual([true, true]);
+    expect(tint).toBe(true);
+    spawnSync('import', ['-window', 'root', '-crop', '1010x620+0+0', join(pages, `animations-${theme}.png`)], { env: desktop.env });
     await probe.window(win, 'close');
   }, 60_000);
 });
