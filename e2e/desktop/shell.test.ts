@@ -44,7 +44,7 @@ describe.skipIf(unavailable !== null)('GTK/WebKit desktop shell', () => {
   }
 
   it('shows the windows of the window table frameless, at their sizes and places, above others or not', async () => {
-    const main = await open('render.html', { title: 'w-main', width: 800, height: 600, x: 560, y: 240 });
+    const main = await open('render.html', { title: 'w-main', width: 800, height: 600, x: 560, y: 240, icon: join(bundle, 'app.png') });
     const popup = await open('popups.html', { title: 'w-popup', width: 433, height: 214, center: true, alwaysOnTop: true, backgroundColor: '#101b2d' }, { action: 'quit' });
     const picker = await open('networks-picker.html', { title: 'w-picker', width: 180, height: 300, x: 1740, y: 120, alwaysOnTop: true });
     const quick = await open('quick-access.html', { title: 'w-quick', width: 322, height: 360, x: 1450, y: 3, alwaysOnTop: true, skipTaskbar: true });
@@ -67,6 +67,11 @@ describe.skipIf(unavailable !== null)('GTK/WebKit desktop shell', () => {
       const id = (await xWindow(title)).id;
       expect(x.frameExtents(id).every((v) => v === 0), `${title} has no frame`).toBe(true);
     }
+    // Transparent: a 32-bit (ARGB) visual. The application icon where one is given.
+    const mainId = (await xWindow('w-main')).id;
+    expect(x.run('xwininfo', ['-id', String(mainId)])).toMatch(/Depth:\s+32/);
+    const iconSize = (id: number) => x.run('xprop', ['-id', String(id), '-len', '8', '_NET_WM_ICON']).trim();
+    expect(iconSize(mainId)).toMatch(/Icon \(256 x 256\)/);
     const states = async (title: string) => x.netWmState((await xWindow(title)).id);
     expect(await states('w-main')).not.toContain('_NET_WM_STATE_ABOVE');
     expect(await states('w-quick')).toEqual(expect.arrayContaining(['_NET_WM_STATE_ABOVE', '_NET_WM_STATE_SKIP_TASKBAR']));
@@ -261,6 +266,22 @@ describe.skipIf(unavailable !== null)('GTK/WebKit desktop shell', () => {
     await new Promise((r) => setTimeout(r, 500));
     expect(x.window(shown.id)?.mapped).toBe(true);
     await closeAll(win);
+  });
+
+  it('proposes a file name in the save dialog and answers with the chosen path, or cancelled', async () => {
+    const folder = join(desktop.home, 'exports');
+    mkdirSync(folder);
+    const saved = probe.shell('showSaveDialog', { defaultPath: join(folder, 'logs.zip') });
+    await eventually('the save dialog', () => x.windowsOf(probe.pid).length > 0);
+    await new Promise((r) => setTimeout(r, 800));
+    x.run('xdotool', ['key', 'Return']);
+    expect(await saved).toEqual({ canceled: false, filePath: join(folder, 'logs.zip') });
+
+    const cancelled = probe.shell('showSaveDialog', { defaultPath: 'logs.zip' });
+    await eventually('the save dialog', () => x.windowsOf(probe.pid).length > 0);
+    await new Promise((r) => setTimeout(r, 800));
+    x.run('xdotool', ['key', 'Escape']);
+    expect(await cancelled).toEqual({ canceled: true });
   });
 
   it('asks a question with ordered buttons and answers when one is pressed', async () => {
