@@ -72,11 +72,15 @@ describe.skipIf(unavailable !== null).each(['default', 'orvendale'] as const)('w
     return { win, from };
   }
 
-  it('starts every page, which says it is ready after its first drawing', async () => {
+  it('starts every page, which says it is ready after its first drawing, with no failure on the way', async () => {
+    const from = probe.records.length;
     for (const [file, query] of PAGES) {
       const { win } = await open(file, query);
       await probe.window(win, 'close');
     }
+    // The main window's page writes its uncaught failures to the GUI log.
+    const failures = probe.records.slice(from).filter((r) => (r.log as { level?: string } | undefined)?.level === 'error');
+    expect(failures).toEqual([]);
   }, 60_000);
 
   it('draws every control, mirrors the host store once and in order, and loads every font and picture', async () => {
