@@ -92,6 +92,8 @@ describe.skipIf(unavailable !== null).each(['default', 'orvendale'] as const)('w
     expect(Object.entries(result.fonts).filter(([, ok]) => !ok)).toEqual([]);
     expect(Object.entries(result.pictures).filter(([, state]) => state !== 'ok')).toEqual([]);
     expect(result.loaderDrawn).toBe(true);
+    // Above its anchor with the 8 px gap, centred on it, arrow pointing down.
+    expect(result.tooltip).toEqual({ gap: 8, offCentre: 0, visibility: 'visible', arrow: 'top' });
 
     const actions = ['e2e-1', 'e2e-2', 'e2e-3'].map((networkId) => ({ type: 'RECEIVE_PROXY_NETWORK_ID', payload: { networkId } }));
     await probe.order('dispatch', { actions });

@@ -42,6 +42,22 @@ function loadPicture(name: string): Promise<string> {
   });
 }
 
+/** Where the real engine puts the tooltip of the anchor once it has the keyboard focus. */
+async function placedTooltip() {
+  const anchor = document.querySelector<HTMLElement>('[data-testid="tooltip-anchor"]')!;
+  anchor.focus();
+  await new Promise((r) => setTimeout(r, 200));
+  const popup = document.querySelector<HTMLElement>('[role="tooltip"]');
+  if (!popup) return null;
+  const [a, p] = [anchor.getBoundingClientRect(), popup.getBoundingClientRect()];
+  return {
+    gap: Math.round(a.top - p.bottom),
+    offCentre: Math.round(p.left + p.width / 2 - (a.left + a.width / 2)),
+    visibility: getComputedStyle(popup).visibility,
+    arrow: popup.querySelector('[data-tooltip-arrow]')?.getAttribute('data-tooltip-arrow'),
+  };
+}
+
 async function check(theme: string) {
   await document.fonts.ready;
   const fonts: Record<string, boolean> = {};
@@ -49,7 +65,7 @@ async function check(theme: string) {
   const loaded: Record<string, string> = {};
   for (const name of pictures()) loaded[name] = await loadPicture(name);
   const loader = document.querySelector('[data-testid="loader"] svg');
-  getGuiLogger().info('controls-check', { theme, fonts, pictures: loaded, loaderDrawn: loader !== null, problems });
+  getGuiLogger().info('controls-check', { theme, fonts, pictures: loaded, loaderDrawn: loader !== null, tooltip: await placedTooltip(), problems });
 }
 
 function ControlsScreen() {
@@ -82,7 +98,7 @@ function ControlsScreen() {
       </div>
       <div style={{ display: 'flex' }}>
         <Tooltip heading="Heading" text="Tooltip text">
-          <button>Tooltip anchor</button>
+          <button data-testid="tooltip-anchor">Tooltip anchor</button>
         </Tooltip>
       </div>
       <div data-testid="loader">
