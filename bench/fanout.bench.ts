@@ -7,7 +7,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { startStandIn } from '../stand-in/control-client';
 import { pageEntries } from '../e2e/harness/agent';
-import { buildTestBundle, REPO_ROOT } from '../e2e/harness/build';
+import { buildTestBundle, removeTestBundle, REPO_ROOT } from '../e2e/harness/build';
 import { desktopUnavailable, startDesktop } from '../e2e/harness/desktop';
 import { eventually } from '../e2e/harness/x11';
 import { realtimeClock } from '../e2e/desktop/pages/digest';
@@ -141,6 +141,7 @@ async function main(): Promise<void> {
     host.kill('SIGTERM');
     await standIn.stop();
     await desktop.stop();
+    removeTestBundle(bundle);
   }
 }
 

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { decodePng, rgbaToArgb32 } from '../../src/gui/main/shell/dbus/png';
 import { pageEntries, startAgent, type RunningAgent } from '../harness/agent';
-import { AGENT_ENTRY, buildTestBundle } from '../harness/build';
+import { AGENT_ENTRY, buildTestBundle, removeTestBundle } from '../harness/build';
 import { desktopUnavailable, startDesktop, type Desktop } from '../harness/desktop';
 import type { TrayItemRef } from '../harness/status-notifier-watcher';
 import { eventually, X11, type XWindow } from '../harness/x11';
@@ -37,6 +37,7 @@ describe.skipIf(unavailable !== null)('the agent on a desktop', () => {
   afterAll(async () => {
     await agent?.stop();
     await desktop?.stop();
+    removeTestBundle(bundle);
   });
 
   const dispatch = (action: Record<string, unknown>) => agent.standIn.control.dispatch(action);

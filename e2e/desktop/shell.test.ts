@@ -3,7 +3,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildTestBundle } from '../harness/build';
+import { buildTestBundle, removeTestBundle } from '../harness/build';
 import { desktopUnavailable, startDesktop, type Desktop } from '../harness/desktop';
 import { Probe } from '../harness/probe-client';
 import { eventually, X11 } from '../harness/x11';
@@ -27,6 +27,7 @@ describe.skipIf(unavailable !== null)('GTK/WebKit desktop shell', () => {
   afterAll(async () => {
     await probe?.stop();
     await desktop?.stop();
+    removeTestBundle(bundle);
   });
 
   const common = { frame: false, transparent: true, resizable: false, fullscreenable: false };

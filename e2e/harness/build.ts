@@ -1,6 +1,6 @@
 // Builds what the desktop tests run into a private folder under e2e/artifacts (node_modules stay
 // reachable from there): the agent's host bundle, the window probe, the test pages and the icons.
-import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readdirSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
@@ -15,6 +15,8 @@ export interface BuildOptions {
   theme?: 'default' | 'orvendale';
   /** Bundle the agent's host too (needs src/gui/main/main-process.ts). */
   agent?: boolean;
+  /** The product's own window pages (scripts/build-pages.mjs) instead of the test pages. */
+  realPages?: boolean;
   /** Further host-side entries: [source, output file name]. */
   entries?: [string, string][];
 }
@@ -23,6 +25,8 @@ export async function buildTestBundle(options: BuildOptions = {}): Promise<strin
   const artifacts = join(REPO_ROOT, 'e2e/artifacts');
   mkdirSync(artifacts, { recursive: true });
   const out = mkdtempSync(join(artifacts, 'desktop-'));
+  // Removed when the test process ends; KEEP_DESKTOP_ARTIFACTS=1 keeps it for a look afterwards.
+  if (!process.env.KEEP_DESKTOP_ARTIFACTS) process.once('exit', () => rmSync(out, { recursive: true, force: true }));
   const define = { BM7_UI_THEME: JSON.stringify(options.theme ?? 'default') };
   // As scripts/build.mjs builds the host: CJS for node20, with an import.meta.url for ESM-only dependencies.
   const node = {
@@ -35,11 +39,23 @@ export async function buildTestBundle(options: BuildOptions = {}): Promise<strin
   if (options.agent) entries.push([AGENT_ENTRY, 'main.js']);
   entries.push(...(options.entries ?? []));
   for (const [entry, file] of entries) await build({ ...node, entryPoints: [entry], outfile: join(out, file) });
-  await build({
+  if (!options.realPages) await build({
     entryPoints: [join(PAGES, 'test-page.ts')], outfile: join(out, 'test-page.js'), bundle: true, platform: 'browser',
     format: 'iife', target: 'es2020', define, logLevel: 'error',
   });
-  for (const f of readdirSync(PAGES).filter((f) => f.endsWith('.html'))) copyFileSync(join(PAGES, f), join(out, f));
+  if (options.realPages) {
+    const { buildPages } = (await import(join(REPO_ROOT, 'scripts/build-pages.mjs'))) as {
+      buildPages(o: { root: string; out: string; define: Record<string, string> }): Promise<void>;
+    };
+    await buildPages({ root: REPO_ROOT, out, define });
+  } else {
+    for (const f of readdirSync(PAGES).filter((f) => f.endsWith('.html'))) copyFileSync(join(PAGES, f), join(out, f));
+  }
   if (existsSync(ICONS)) for (const f of readdirSync(ICONS).filter((f) => f.endsWith('.png'))) copyFileSync(join(ICONS, f), join(out, f));
   return out;
+}
+
+/** Removes a folder made by buildTestBundle (tests call it when done, unless KEEP_DESKTOP_ARTIFACTS=1). */
+export function removeTestBundle(dir: string | undefined): void {
+  if (dir && !process.env.KEEP_DESKTOP_ARTIFACTS) rmSync(dir, { recursive: true, force: true });
 }
