@@ -93,7 +93,7 @@ describe.skipIf(unavailable !== null)('the agent on a desktop', () => {
   }, 40_000);
 
   it('opens the networks picker beside it; both close when the focus goes to the desktop', async () => {
-    const popup = windows().find((w) => w.x === 1450)!;
+    const popup = await eventually('the tray pop-up', () => windows().find((w) => w.x === 1450));
     const record = (await agent.standIn.control.getRecord()).length;
     press(popup, 1);
     const picker = await windowSized(180, 300);
@@ -150,7 +150,7 @@ describe.skipIf(unavailable !== null)('the agent on a desktop', () => {
   }, 40_000);
 
   it('brings the minimised main window back when a notification is clicked, and on a tray click', async () => {
-    const main = windows().find((w) => w.width === 800)!;
+    const main = await windowSized(800, 600);
     press(main, 0);
     await eventually('the main window to be minimised', () => !windows().some((w) => w.id === main.id));
     const count = desktop.notifications.shown.length;
