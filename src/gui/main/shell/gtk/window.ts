@@ -1,7 +1,7 @@
 // One agent window: a GTK toplevel holding a WebKit view that shows one of our pages.
 import { randomBytes } from 'node:crypto';
 import { dirname } from 'node:path';
-import { pathToFileURL } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { HostMessage, PageMessage } from '../../../../shared/bridge';
 import { DRAG_REGION_PAGE } from '../../../../shared/no-drag';
 import type {
@@ -54,6 +54,8 @@ export class GtkShellWindow implements ShellWindow {
   private closing = false;
   private destroyed = false;
   private position: Point = { x: 0, y: 0 };
+  /** Whether the host placed the window; otherwise the desktop does. */
+  private placed = false;
   private size: Size;
   private minimumSize: Size = { width: 0, height: 0 };
   private lastPress: Press | null = null;
@@ -118,6 +120,11 @@ export class GtkShellWindow implements ShellWindow {
     });
     // The page's own context menu only (reload and inspect are not for users).
     view.on('context-menu', () => true);
+    // Our pages ask the desktop for nothing through WebKit (camera, location, web notifications ...).
+    view.on('permission-request', (request: any) => {
+      request.deny();
+      return true;
+    });
     view.on('close', () => this.close());
     view.on('button-press-event', (event: any) => {
       this.lastPress = {
@@ -178,7 +185,7 @@ export class GtkShellWindow implements ShellWindow {
     if (url.startsWith('data:')) this.shell.trustInline(url);
     else if (url.startsWith('file:')) {
       try {
-        this.shell.trustFolder(dirname(new URL(url).pathname));
+        this.shell.trustFolder(dirname(fileURLToPath(url)));
       } catch {
         return;
       }
@@ -316,7 +323,7 @@ export class GtkShellWindow implements ShellWindow {
     this.visible = true;
     this.gtkWindow.showAll();
     // Windows come back where the host put them (a desktop may move a window it maps).
-    this.gtkWindow.move(this.position.x, this.position.y);
+    if (this.placed) this.gtkWindow.move(this.position.x, this.position.y);
     if (!wasVisible) this.shell.later(() => this.usable() && this.events.emit('show'));
     // New windows take the focus: present with the current X server time, not "no time".
     if (!this.minimized) this.gtkWindow.presentWithTime(this.shell.serverTime(this.gtkWindow));
@@ -397,6 +404,7 @@ export class GtkShellWindow implements ShellWindow {
   setPosition(x: number, y: number): void {
     if (!this.usable()) return;
     this.position = { x: Math.round(x), y: Math.round(y) };
+    this.placed = true;
     this.gtkWindow.move(this.position.x, this.position.y);
   }
 
