@@ -41,7 +41,10 @@ import { GtkShellWindow } from './window';
 // Focus-out of one window reaches us before focus-in of the next; "blur" is held this long at most
 // (normally until the pending events have been handled) so that listeners read the new focus.
 const BLUR_SETTLE_MAX_MS = 50;
-const PUMP_INTERVAL_MS = 4;
+const PUMP_BUSY_MS = 4;
+const PUMP_IDLE_MS = 40;
+// About 200 ms without toolkit work counts as idle.
+const PUMP_IDLE_TICKS = 50;
 const PUMP_MAX_DISPATCHES = 500;
 
 function reportFailure(what: string, error: unknown): void {
@@ -151,16 +154,33 @@ export class GtkShell implements DesktopShell {
   }
 
   // GLib's loop runs from Node's: entering Gtk.main() from inside a Node callback stalls Node's own
-  // timers (node-gtk nests libuv in GLib), so pending GLib work is dispatched on a short interval
-  // instead. Every toolkit callback then runs on Node's loop like any other event.
+  // timers (node-gtk nests libuv in GLib), so pending GLib work is dispatched from a timer instead and
+  // every toolkit callback runs on Node's loop like any other event. The timer runs every 4 ms while
+  // there is work and slows down to 40 ms when the desktop is idle; anything the host does to a
+  // window speeds it up again.
   private startPump(): void {
     const context = this.toolkit.GLib.MainContext.default();
-    setInterval(() => {
-      for (let i = 0; i < PUMP_MAX_DISPATCHES && context.iteration(false); i++) {
-        // dispatch what is pending, without blocking
-      }
-    }, PUMP_INTERVAL_MS);
+    const tick = () => {
+      let dispatched = 0;
+      while (dispatched < PUMP_MAX_DISPATCHES && context.iteration(false)) dispatched += 1;
+      if (dispatched > 0) this.idleTicks = 0;
+      else this.idleTicks += 1;
+      const delay = this.idleTicks < PUMP_IDLE_TICKS ? PUMP_BUSY_MS : PUMP_IDLE_MS;
+      this.pumpTimer = setTimeout(tick, delay);
+    };
+    this.pumpTimer = setTimeout(tick, 0);
+    this.wake = () => {
+      if (this.idleTicks < PUMP_IDLE_TICKS) return;
+      this.idleTicks = 0;
+      if (this.pumpTimer) clearTimeout(this.pumpTimer);
+      this.pumpTimer = setTimeout(tick, 0);
+    };
   }
+
+  /** The host is about to use the toolkit: dispatch at the busy pace again. */
+  wake: () => void = () => {};
+  private idleTicks = 0;
+  private pumpTimer: NodeJS.Timeout | null = null;
 
   // --- Identity and paths ------------------------------------------------------------------------------
 
@@ -211,6 +231,7 @@ export class GtkShell implements DesktopShell {
   // --- Windows -----------------------------------------------------------------------------------------
 
   createWindow(options: WindowOptions): GtkShellWindow {
+    this.wake();
     const window = new GtkShellWindow(this, this.nextWindowId++, options);
     this.windows.push(window);
     this.events.emit('window-created', window);
@@ -243,6 +264,7 @@ export class GtkShell implements DesktopShell {
 
   /** Runs `task` on a later turn of the loop: shell events never fire inside the call that caused them. */
   later(task: () => void): void {
+    this.wake();
     setImmediate(task);
   }
 

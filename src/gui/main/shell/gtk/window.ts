@@ -291,6 +291,7 @@ export class GtkShellWindow implements ShellWindow {
 
   sendToPage(message: HostMessage): void {
     if (!this.usable() || !this.token) return;
+    this.shell.wake();
     this.outbox.push(message);
     if (this.pageReady) this.scheduleFlush();
   }
@@ -319,6 +320,7 @@ export class GtkShellWindow implements ShellWindow {
 
   show(): void {
     if (!this.usable()) return;
+    this.shell.wake();
     const wasVisible = this.visible;
     this.visible = true;
     this.gtkWindow.showAll();
@@ -341,6 +343,7 @@ export class GtkShellWindow implements ShellWindow {
 
   focus(): void {
     if (!this.usable() || !this.visible || this.minimized) return;
+    this.shell.wake();
     this.gtkWindow.presentWithTime(this.shell.serverTime(this.gtkWindow));
   }
 
