@@ -3,7 +3,7 @@ import { spawn } from 'node:child_process';
 import { existsSync, linkSync, mkdirSync, mkdtempSync, readdirSync, realpathSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { REPO_ROOT, startStandIn, type StandInProcess } from '../stand-in/control-client';
 import type { RecordedEvent } from '../stand-in/record';
 
@@ -11,6 +11,8 @@ const LAUNCHER = join(REPO_ROOT, 'bin', 'kolvane-sase');
 const BUNDLE = join(REPO_ROOT, 'dist', 'main.js');
 const SOURCES = join(REPO_ROOT, 'src', 'gui', 'main', 'main-process.ts');
 const TSX = `file://${join(REPO_ROOT, 'node_modules', 'tsx', 'dist', 'loader.mjs')}`;
+// Real processes while every other test file runs too: a case may take far longer than alone.
+vi.setConfig({ testTimeout: 60_000, hookTimeout: 60_000 });
 
 interface Result {
   stdout: string;
@@ -32,7 +34,7 @@ function run(args: string[], options: { env?: NodeJS.ProcessEnv; launcher?: bool
     const timer = setTimeout(() => {
       child.kill('SIGKILL');
       reject(new Error(`ctl ${args.join(' ')} did not end:\n${stdout}\n${stderr}`));
-    }, options.timeoutMs ?? 15_000);
+    }, options.timeoutMs ?? 40_000);
     child.on('close', (code) => {
       clearTimeout(timer);
       resolve({ stdout, stderr, code });

@@ -12,9 +12,11 @@ import { MemoryShell, type MemoryWindow } from '../src/gui/main/shell/memory';
 import { installSudoShim, type SudoShim, type StandInControl } from '../stand-in/control-client';
 
 const REPO = resolve(__dirname, '..');
+// Real processes while every other test file runs too: a case may take far longer than alone.
+vi.setConfig({ testTimeout: 60_000, hookTimeout: 60_000 });
 const realSetTimeout = globalThis.setTimeout;
 
-async function until<T>(what: string, probe: () => T | undefined | false | Promise<T | undefined | false>, timeoutMs = 8000): Promise<T> {
+async function until<T>(what: string, probe: () => T | undefined | false | Promise<T | undefined | false>, timeoutMs = 20_000): Promise<T> {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
     const value = await probe();
@@ -153,13 +155,16 @@ describe('running', () => {
   it('after the daemon drops the link, takes its whole state again and applies each later action once', async () => {
     const host = await bootHost();
     const main = await until('the main window', () => host.mainWindow()?.isVisible() && host.mainWindow());
-    for (let round = 0; round < 3; round++) {
+    // Each connection is over only once the agent has spoken on it: a drop that came before its version
+    // request would leave nothing to count.
+    const versionRequests = async () =>
+      (await host.control.getRecord()).filter((e) => e.event === 'brindlemoor.server.checkVersionsMatch').length;
+    await until('the first version request', async () => (await versionRequests()) === 1);
+    for (let round = 2; round <= 4; round++) {
       await host.control.dropConnections();
-      await host.control.waitForConnections(1);
+      await until(`version request ${round}`, async () => (await versionRequests()) === round);
     }
-    await until('four version requests', async () =>
-      (await host.control.getRecord()).filter((e) => e.event === 'brindlemoor.server.checkVersionsMatch').length === 4,
-    );
+    await host.control.waitForConnections(1);
     await host.control.dispatch({ type: 'RECEIVE_LOCAL_DATA_PAYLOAD', payload: { currentEnv: 'staging' } });
     await until('the action', () => host.getState().localData.currentEnv === 'staging');
     await host.shell.settle();

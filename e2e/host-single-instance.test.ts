@@ -6,11 +6,13 @@ import { randomUUID } from 'node:crypto';
 import { createConnection } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installSudoShim, type SudoShim } from '../stand-in/control-client';
 
 const REPO = resolve(__dirname, '..');
 const ENTRY = join(REPO, 'src/gui/main/main-process.ts');
+// Real processes while every other test file runs too: a case may take far longer than alone.
+vi.setConfig({ testTimeout: 60_000, hookTimeout: 60_000 });
 
 interface Agent {
   child: ChildProcess;
@@ -33,7 +35,7 @@ function launch(args: string[] = []): Agent {
 const alive = (agent: Agent) => agent.child.exitCode === null && agent.child.signalCode === null;
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-async function until<T>(what: string, probe: () => T | undefined | false | Promise<T | undefined | false>, timeoutMs = 15000): Promise<T> {
+async function until<T>(what: string, probe: () => T | undefined | false | Promise<T | undefined | false>, timeoutMs = 30_000): Promise<T> {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
     const value = await probe();
@@ -93,7 +95,8 @@ describe('single instance', () => {
     await first.exited;
     expect(lstatSync(socket).isSocket()).toBe(true); // left behind
     const next = launch();
-    await sleep(2500);
+    // Something answers on the name again: only the new agent can (a bare connection is no hand-over).
+    await until('the new agent on the socket', () => answers(socket));
     expect(alive(next)).toBe(true);
     // And it holds the lock: a further launch hands over and ends.
     expect(await launch(['--again']).exited).toBe(0);
@@ -167,6 +170,7 @@ describe('single instance', () => {
     await until('the stand-in', async () => shim.connect().then((c) => (c.close(), true)).catch(() => false));
     const control = await shim.connect();
     await control.waitForConnections(1, 15000);
+    const firstConnection = (await control.waitForEvent((e) => e.event === 'brindlemoor.server.checkVersionsMatch')).connection;
     await control.setVersion('99.0.0.1');
     await control.sendVersionReport();
     expect(await agent.exited).toBe(0);
@@ -174,7 +178,8 @@ describe('single instance', () => {
     // The new agent is no child of ours: find it by the argument it was relaunched with.
     const relaunched = await until('the relaunched agent', () => findByArgument(marker));
     relaunchedPids.push(relaunched);
-    await control.waitForConnections(1, 15000);
+    // It takes the lock before it links to the daemon: once it has spoken there, the lock is its.
+    await control.waitForEvent((e) => e.event === 'brindlemoor.server.checkVersionsMatch' && e.connection > firstConnection, 15000);
     expect(await launch(['--again']).exited).toBe(0);
     control.close();
   });
@@ -191,6 +196,18 @@ afterEach(() => {
     }
   }
 });
+
+/** True once something accepts a connection on the socket; the connection is closed unused. */
+function answers(path: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    const probe = createConnection(path);
+    probe.once('connect', () => {
+      probe.destroy();
+      resolve(true);
+    });
+    probe.once('error', () => resolve(false));
+  });
+}
 
 function findByArgument(argument: string): number | undefined {
   for (const entry of readdirSync('/proc')) {

@@ -108,9 +108,9 @@ export function connectControl(controlPath: string): Promise<StandInControl> {
       getState: () => call('getState'),
       setFaults: (faults) => call('setFaults', { faults }),
       status: () => call('status'),
-      waitForEvent: (match, timeoutMs = 5000) =>
+      waitForEvent: (match, timeoutMs = 10_000) =>
         pollUntil('a recorded event', timeoutMs, async () => (await control.getRecord()).find(match)),
-      waitForConnections: (count, timeoutMs = 5000) =>
+      waitForConnections: (count, timeoutMs = 10_000) =>
         pollUntil(`${count} connections`, timeoutMs, async () =>
           (await control.status()).connections >= count ? true : undefined,
         ).then(() => undefined),

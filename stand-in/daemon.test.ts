@@ -99,8 +99,13 @@ describe('connect cycle', () => {
     const { daemon, agent } = await setUp({ connectDelayMs: 400 });
     alias(agent, 'ACTION_CONNECTION_CHANGE', { forced: true });
     await agent.waitFor('connecting', () => agent.actions().length === 1);
+    const attemptEndsBy = Date.now() + 400;
     alias(agent, 'ACTION_CONNECTION_CHANGE', { forced: false });
-    await new Promise((r) => setTimeout(r, 500));
+    await agent.waitFor('the disconnect', () => agent.actions().length === 2);
+    // Past the end the attempt had, then a round trip: a late "connected" would have come before its answer.
+    await new Promise((r) => setTimeout(r, Math.max(0, attemptEndsBy + 100 - Date.now())));
+    agent.link.emit(EVENTS.CHECK_VERSIONS_MATCH, { payload: {} });
+    await agent.waitFor('the round trip', () => agent.of(EVENTS.VERSION_REPORT).length === 1);
     expect(agent.actions().map((a) => a.payload.state)).toEqual(['connecting', 'disconnected']);
     expect(daemon.getState().proxy.currentState).toBe('disconnected');
   });

@@ -72,7 +72,7 @@ export function openAgentLink(socketPath: string, reconnectIntervalMs = 50): Age
     invalidFrames: 0,
     of: (event) => agent.received.filter((r) => r.event === event).map((r) => r.data),
     actions: () => agent.of(EVENTS.REDUX_ACTION).map((d) => d.action),
-    async waitFor(what, probe, timeoutMs = 4000) {
+    async waitFor(what, probe, timeoutMs = 10_000) {
       const deadline = Date.now() + timeoutMs;
       for (;;) {
         const value = probe();

@@ -72,7 +72,7 @@ class FakeDaemon {
 // Kept before any test fakes the timers.
 const realSetTimeout = globalThis.setTimeout;
 
-async function until(what: string, probe: () => boolean, timeoutMs = 3000): Promise<void> {
+async function until(what: string, probe: () => boolean, timeoutMs = 10_000): Promise<void> {
   const deadline = Date.now() + timeoutMs;
   while (!probe()) {
     if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
