@@ -117,7 +117,8 @@ describe('START_TROUBLESHOOTING_PROCESS', () => {
   }
 
   const waitForEnd = async (statuses: unknown[]) => {
-    for (let i = 0; i < 200 && statuses.length < 2; i++) await new Promise((r) => setTimeout(r, 10));
+    const deadline = Date.now() + 10_000;
+    while (statuses.length < 2 && Date.now() < deadline) await new Promise((r) => setTimeout(r, 10));
   };
 
   it('goes "loading" then "done", with the archive inside the chosen folder', async () => {

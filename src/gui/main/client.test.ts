@@ -288,7 +288,8 @@ describe('the daemon link', () => {
     daemon.send('brindlemoor.client.redux_action', { action: { type: 'RECEIVE_PROXY_STATE', payload: { state: 'connected' } } });
     await until('applied', () => t.store.getState().proxy.currentState === 'connected');
     await daemon.stop();
-    await new Promise((r) => setTimeout(r, 100));
+    await until('the loss', () => !t.links[0].connected);
+    await new Promise((r) => setTimeout(r, 100)); // a few refused attempts
     expect(t.store.getState().proxy.currentState).toBe('connected');
     await daemon.start();
     await until('back', () => t.calls.filter((c) => c === 'connect').length === 2);

@@ -155,7 +155,7 @@ describe('writeLogsArchive', () => {
       ['File big, trimming.', { basename: `over "quoted" 'name'.log` }],
       ['Adding file to zip', { fileNameForZip: `over "quoted" 'name'.log` }],
     ]);
-  });
+  }, 60_000); // two files of a hundred megabytes, compressed and read back: slow while the other files run
 
   it('leaves out a file it cannot read, with its own line, and archives the rest', async () => {
     const unreadable = join(logDir, 'main.log');

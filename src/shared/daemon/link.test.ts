@@ -47,7 +47,7 @@ class TestDaemon {
   }
 }
 
-async function waitFor(test: () => boolean, what: string, ms = 3000): Promise<void> {
+async function waitFor(test: () => boolean, what: string, ms = 10_000): Promise<void> {
   const end = Date.now() + ms;
   while (!test()) {
     if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);

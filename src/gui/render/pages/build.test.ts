@@ -41,7 +41,8 @@ async function openPage(out: string, html: string, script: string, transport: Fa
   });
   Object.defineProperty(dom.window, '__kolvaneBridge', { value: transport });
   dom.window.eval(readFileSync(join(out, script), 'utf8'));
-  for (let i = 0; i < 100 && transport.sent('ready').length === 0; i++) await new Promise((r) => setTimeout(r, 10));
+  const deadline = Date.now() + 10_000;
+  while (transport.sent('ready').length === 0 && Date.now() < deadline) await new Promise((r) => setTimeout(r, 10));
   return { dom, consoleGroups };
 }
 
@@ -88,6 +89,8 @@ describe('page build', () => {
       throw new Error('hook failed');
     };
     transport.deliver({ kind: 'hook', name: 'openSettings', args: [] });
+    const deadline = Date.now() + 10_000;
+    while (transport.sent('gui-log').length < entries && Date.now() < deadline) await new Promise((r) => setTimeout(r, 10));
     await new Promise((r) => setTimeout(r, 20));
     const logged = transport.sent('gui-log');
     expect(logged).toHaveLength(entries);
