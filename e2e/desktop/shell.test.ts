@@ -101,6 +101,13 @@ describe.skipIf(unavailable !== null)('GTK/WebKit desktop shell', () => {
       return calls.length >= 2 ? calls : undefined;
     });
     expect(hooks.map((h) => [h.fields!.name, h.fields!.args])).toEqual([['receiveFileLocation', [path]], ['openSettings', []]]);
+
+    // A reload is a new page: a new snapshot, and hook calls held for it in turn.
+    const starts = probe.logs('page-start').length;
+    await probe.window(win, 'reload');
+    await probe.order('hook', { win, name: 'openSupport' });
+    await eventually('the reloaded page to start', () => probe.logs('page-start').length > starts);
+    await eventually('the hook on the reloaded page', () => probe.logs('hook').some((h) => h.fields?.name === 'openSupport'));
     await closeAll(win);
   });
 

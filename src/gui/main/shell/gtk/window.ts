@@ -59,6 +59,8 @@ export class GtkShellWindow implements ShellWindow {
   private size: Size;
   private minimumSize: Size = { width: 0, height: 0 };
   private lastPress: Press | null = null;
+  /** A load the host asked for has its page prepared already (see `hostLoad`). */
+  private preparedLoad = false;
 
   constructor(
     private readonly shell: GtkShell,
@@ -175,8 +177,7 @@ export class GtkShellWindow implements ShellWindow {
     let url = pathToFileURL(filePath).href;
     const query = new URLSearchParams(options.query ?? {}).toString();
     if (query) url += `?${query}`;
-    this.view.loadUri(url);
-    this.url = url;
+    this.hostLoad(url, () => this.view.loadUri(url));
   }
 
   loadURL(url: string): void {
@@ -190,8 +191,19 @@ export class GtkShellWindow implements ShellWindow {
         return;
       }
     }
-    this.view.loadUri(url);
+    this.hostLoad(url, () => this.view.loadUri(url));
+  }
+
+  /**
+   * From the moment the host asks for a load, the old page is gone for it: what it sends from now on
+   * (hook calls right after a load or reload) waits for the new page instead of reaching the old one.
+   */
+  private hostLoad(url: string, start: () => void): void {
+    if (!isOwnPage(url, this.shell.trusted)) return;
     this.url = url;
+    this.preparePage(url);
+    this.preparedLoad = true;
+    start();
   }
 
   getURL(): string {
@@ -200,7 +212,8 @@ export class GtkShellWindow implements ShellWindow {
   }
 
   reload(): void {
-    if (this.usable() && this.getURL()) this.view.reload();
+    const url = this.getURL();
+    if (this.usable() && url) this.hostLoad(url, () => this.view.reload());
   }
 
   private decidePolicy(decision: any, type: number): boolean {
@@ -217,7 +230,9 @@ export class GtkShellWindow implements ShellWindow {
       return true;
     }
     if (type === WebKit2.PolicyDecisionType.NAVIGATION_ACTION && isOwnPage(target, this.shell.trusted)) {
-      this.preparePage(target);
+      // A navigation of the page's own (a link) gets its page prepared here.
+      if (this.preparedLoad) this.preparedLoad = false;
+      else this.preparePage(target);
       decision.use();
       return true;
     }
@@ -243,6 +258,8 @@ export class GtkShellWindow implements ShellWindow {
   }
 
   private onLoadFinished(): void {
+    // The script carries the whole state; it served this load and each new load gets its own.
+    this.content.removeAllScripts();
     this.shell.later(() => {
       if (!this.usable()) return;
       this.events.emit('did-finish-load');
