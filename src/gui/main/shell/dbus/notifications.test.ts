@@ -53,6 +53,23 @@ describe('NotificationClient', () => {
   });
 });
 
+it('leaves the body as written for a server that shows plain text', async () => {
+  const session = startSessionBus();
+  const serverBus = session.connect();
+  const appBus = session.connect();
+  try {
+    const server = await TestNotificationServer.start(serverBus, { markup: false });
+    await new NotificationClient(appBus).notify({
+      appName: 'Kolvane SASE', title: 't', body: 'Tom & <b>Jerry</b>', silent: false, onClick: () => {}, onClose: () => {},
+    });
+    expect((await server.waitFor(1)).body).toBe('Tom & <b>Jerry</b>');
+  } finally {
+    serverBus.disconnect();
+    appBus.disconnect();
+    session.stop();
+  }
+});
+
 it('escapeMarkup escapes the five markup characters', () => {
   expect(escapeMarkup(`<a href="x">'&'</a>`)).toBe('&lt;a href=&quot;x&quot;&gt;&#39;&amp;&#39;&lt;/a&gt;');
 });

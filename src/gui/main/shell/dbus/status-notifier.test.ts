@@ -46,6 +46,11 @@ describe('StatusNotifierTray', () => {
     await watcher.clickMenu(ref, entries[0].id);
     await vi.waitFor(() => expect(quick).toHaveBeenCalledTimes(1));
 
+    // Panels that read the entries' properties apart from the layout get the same labels.
+    const obj = await hostBus.getProxyObject(ref.service, '/MenuBar');
+    const groups = await obj.getInterface('com.canonical.dbusmenu').GetGroupProperties([entries[0].id], ['label']);
+    expect(groups.map(([id, props]: [number, Record<string, { value: unknown }>]) => [id, props.label?.value])).toEqual([[entries[0].id, 'Quick Access']]);
+
     tray.setMenu([]);
     expect(await watcher.readMenu(ref)).toEqual([]);
   });
