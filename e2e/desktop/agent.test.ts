@@ -5,14 +5,13 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { decodePng, rgbaToArgb32 } from '../../src/gui/main/shell/dbus/png';
 import { pageEntries, startAgent, type RunningAgent } from '../harness/agent';
-import { AGENT_ENTRY, buildTestBundle, removeTestBundle } from '../harness/build';
+import { buildTestBundle, removeTestBundle } from '../harness/build';
 import { desktopUnavailable, startDesktop, type Desktop } from '../harness/desktop';
 import type { TrayItemRef } from '../harness/status-notifier-watcher';
 import { eventually, X11, type XWindow } from '../harness/x11';
-import { existsSync } from 'node:fs';
 import { digest } from './pages/digest';
 
-const unavailable = desktopUnavailable() ?? (existsSync(AGENT_ENTRY) ? null : 'the host entry is not built yet');
+const unavailable = desktopUnavailable();
 if (unavailable) console.warn(`Skipping the agent desktop tests: ${unavailable}`);
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));

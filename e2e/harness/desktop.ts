@@ -34,13 +34,12 @@ export interface Desktop {
 
 const has = (program: string) => spawnSync('sh', ['-c', `command -v ${program}`]).status === 0;
 
-/** Why the desktop tests cannot run here, or null when they can. */
+/**
+ * Why the desktop tests cannot run here, or null when they can. Only a missing X server skips them: any
+ * other missing tool is a broken setup and fails the tests.
+ */
 export function desktopUnavailable(): string | null {
-  if (!has('Xvfb')) return 'Xvfb is not installed (scripts/setup-debian.sh installs it)';
-  for (const tool of ['openbox', 'dbus-daemon', 'xdotool', 'xwininfo', 'xprop']) {
-    if (!has(tool)) return `${tool} is not installed (scripts/setup-debian.sh installs it)`;
-  }
-  return null;
+  return has('Xvfb') ? null : 'Xvfb is not installed (scripts/setup-debian.sh installs it)';
 }
 
 function startXvfb(screen: string): Promise<{ child: ChildProcess; display: string }> {
