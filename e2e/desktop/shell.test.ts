@@ -73,6 +73,7 @@ describe.skipIf(unavailable !== null)('GTK/WebKit desktop shell', () => {
     expect(x.run('xwininfo', ['-id', String(mainId)])).toMatch(/Depth:\s+32/);
     const iconSize = (id: number) => x.run('xprop', ['-id', String(id), '-len', '8', '_NET_WM_ICON']).trim();
     expect(iconSize(mainId)).toMatch(/Icon \(256 x 256\)/);
+    expect(x.property(mainId, 'WM_CLASS')).toMatch(/"kolvane-sase", "Kolvane SASE"/);
     const states = async (title: string) => x.netWmState((await xWindow(title)).id);
     expect(await states('w-main')).not.toContain('_NET_WM_STATE_ABOVE');
     expect(await states('w-quick')).toEqual(expect.arrayContaining(['_NET_WM_STATE_ABOVE', '_NET_WM_STATE_SKIP_TASKBAR']));

@@ -12,6 +12,7 @@ import { rootReducer } from '../../src/store/reducers';
 const out = (record: Record<string, unknown>) => process.stdout.write(`${JSON.stringify(record)}\n`);
 
 const shell = createGtkShell();
+shell.setName('Kolvane SASE');
 shell.appendSwitch('enable-transparent-visuals');
 shell.appendSwitch('disable-gpu');
 const pageHost = createPageHost({ shell, guiLog: (entry) => out({ log: entry }) });

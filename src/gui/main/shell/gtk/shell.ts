@@ -186,7 +186,11 @@ export class GtkShell implements DesktopShell {
 
   setName(name: string): void {
     this.name = name;
-    this.toolkit.GLib.setApplicationName(name);
+    const { GLib, Gdk } = this.toolkit;
+    GLib.setApplicationName(name);
+    // Window lists and docks group our windows by their class ("kolvane-sase", "Kolvane SASE").
+    GLib.setPrgname(this.desktopId().replace(/\.desktop$/, ''));
+    Gdk.setProgramClass(name);
   }
 
   getName(): string {
