@@ -382,8 +382,10 @@ export class GtkShell implements DesktopShell {
       if (proposed.includes('/')) {
         chooser.setCurrentFolder(dirname(proposed));
         chooser.setCurrentName(basename(proposed));
-      } else if (proposed) {
-        chooser.setCurrentName(proposed);
+      } else {
+        // A bare file name: offer it in the home folder rather than wherever the agent was started.
+        chooser.setCurrentFolder(homedir());
+        if (proposed) chooser.setCurrentName(proposed);
       }
       this.openDialogs.add(chooser);
       chooser.on('response', (response: number) => {
