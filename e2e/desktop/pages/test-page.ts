@@ -89,6 +89,16 @@ if (bridge) {
         location.href = url;
       },
       testClose: () => window.close(),
+      // A link across the whole page, for a click from outside.
+      testLink: (url: string, target: string) => {
+        const link = document.createElement('a');
+        link.href = url;
+        link.target = target;
+        link.id = 'test-link';
+        link.textContent = url;
+        link.style.cssText = 'position:absolute;inset:0;z-index:10;background:#2a9d8f';
+        document.body.appendChild(link);
+      },
     });
   };
 

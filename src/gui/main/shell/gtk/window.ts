@@ -223,8 +223,11 @@ export class GtkShellWindow implements ShellWindow {
       return true;
     }
     let target = '';
+    let byUser = false;
     try {
-      target = decision.getNavigationAction().getRequest().getUri() ?? '';
+      const action = decision.getNavigationAction();
+      target = action.getRequest().getUri() ?? '';
+      byUser = action.isUserGesture() === true;
     } catch {
       decision.ignore();
       return true;
@@ -236,9 +239,10 @@ export class GtkShellWindow implements ShellWindow {
       decision.use();
       return true;
     }
-    // Anything else never runs in our windows; web addresses go to the user's browser.
+    // Anything else never runs in our windows. A web address the user clicked goes to their browser;
+    // one a script or a frame asks for is dropped (pages open pages through the host's request).
     decision.ignore();
-    if (isWebAddress(target)) void this.shell.openExternal(target).catch(() => {});
+    if (byUser && isWebAddress(target)) void this.shell.openExternal(target).catch(() => {});
     return true;
   }
 
