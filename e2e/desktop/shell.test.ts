@@ -147,14 +147,15 @@ describe.skipIf(unavailable !== null)('GTK/WebKit desktop shell', () => {
     await closeAll(a, b);
   });
 
-  it('keeps windows on our own pages: a clicked web link goes to the browser, anything else is refused', async () => {
+  it('keeps windows on our own pages: web addresses go to the browser, other files are refused', async () => {
     const win = await open('popups.html', { title: 'w-nav', width: 433, height: 214, center: true });
     const shown = await xWindow('w-nav');
     await probe.until('the page to be ready', (r) => r.win === win && r.event === 'show');
     const own = await probe.window(win, 'getURL');
 
-    // A script's own navigation to the web or to another file goes nowhere.
+    // The page goes to the web, or to a file that is not ours.
     await probe.order('hook', { win, name: 'testNavigate', args: ['https://example.com/by-script'] });
+    await eventually('the browser to be asked', () => desktop.opened().includes('https://example.com/by-script'));
     await probe.order('hook', { win, name: 'testNavigate', args: ['file:///etc/passwd'] });
     await new Promise((r) => setTimeout(r, 700));
     expect(await probe.window(win, 'getURL')).toBe(own);
@@ -167,7 +168,6 @@ describe.skipIf(unavailable !== null)('GTK/WebKit desktop shell', () => {
       await eventually(`the browser to open ${url}`, () => desktop.opened().includes(url));
     }
     expect(await probe.window(win, 'getURL')).toBe(own);
-    expect(desktop.opened()).not.toContain('https://example.com/by-script');
     expect(desktop.opened().some((u) => u.includes('passwd'))).toBe(false);
 
     // window.close() in the page closes its window.

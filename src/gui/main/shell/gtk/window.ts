@@ -223,11 +223,8 @@ export class GtkShellWindow implements ShellWindow {
       return true;
     }
     let target = '';
-    let byUser = false;
     try {
-      const action = decision.getNavigationAction();
-      target = action.getRequest().getUri() ?? '';
-      byUser = action.isUserGesture() === true;
+      target = decision.getNavigationAction().getRequest().getUri() ?? '';
     } catch {
       decision.ignore();
       return true;
@@ -239,10 +236,9 @@ export class GtkShellWindow implements ShellWindow {
       decision.use();
       return true;
     }
-    // Anything else never runs in our windows. A web address the user clicked goes to their browser;
-    // one a script or a frame asks for is dropped (pages open pages through the host's request).
+    // Anything else never runs in our windows; web addresses go to the user's browser.
     decision.ignore();
-    if (byUser && isWebAddress(target)) void this.shell.openExternal(target).catch(() => {});
+    if (isWebAddress(target)) void this.shell.openExternal(target).catch(() => {});
     return true;
   }
 
