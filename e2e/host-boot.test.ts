@@ -105,9 +105,21 @@ const aliased = (type: string, payload: unknown = null): PageMessage => ({
   action: { type, payload },
 });
 
-/** The page's mirrored state equals the host's, as JSON. */
-function mirrorMatches(host: Host, window: MemoryWindow): boolean {
-  return JSON.stringify(window.page!.state(rootReducer)) === JSON.stringify(host.getState());
+/**
+ * The page's mirrored state equals the host's, as JSON. Each store stamps connectedSince from its own clock
+ * when it applies "connected", and the replay runs now: that stamp lies between the host's and now.
+ */
+function expectMirror(host: Host, window: MemoryWindow): void {
+  const now = Math.floor(Date.now() / 1000);
+  const page = JSON.parse(JSON.stringify(window.page!.state(rootReducer)));
+  const own = JSON.parse(JSON.stringify(host.getState()));
+  if (own.proxy.connectedSince === null) expect(page.proxy.connectedSince).toBeNull();
+  else {
+    expect(page.proxy.connectedSince).toBeGreaterThanOrEqual(own.proxy.connectedSince);
+    expect(page.proxy.connectedSince).toBeLessThanOrEqual(now);
+    page.proxy.connectedSince = own.proxy.connectedSince;
+  }
+  expect(page).toEqual(own);
 }
 
 describe('start-up', () => {
@@ -120,7 +132,7 @@ describe('start-up', () => {
     expect(main.getSize()).toEqual({ width: 800, height: 600 });
     expect(main.menuRemoved).toBe(true);
     expect(host.shell.switches.map((s) => s.name)).toEqual(['enable-transparent-visuals', 'disable-gpu']);
-    expect(mirrorMatches(host, main)).toBe(true);
+    expectMirror(host, main);
     // The version handshake on the connection: same version and edition, so the update may conclude.
     await host.control.waitForEvent((e) => e.event === 'brindlemoor.server.maybeConcludeUpdate');
     expect(host.guiLog()).toMatch(/maybeLaunchDaemon \| \{"result":\{"command":"sudo \/usr\/bin\/zi7-vidavo-varede-dorazod start"/);
@@ -149,7 +161,7 @@ describe('running', () => {
     await until('connected', () => host.getState().proxy.currentState === 'connected');
     await host.shell.settle();
     expect(host.getState().proxy.connectedSince).toEqual(expect.any(Number));
-    expect(mirrorMatches(host, main)).toBe(true);
+    expectMirror(host, main);
   });
 
   it('after the daemon drops the link, takes its whole state again and applies each later action once', async () => {
@@ -170,7 +182,7 @@ describe('running', () => {
     await host.shell.settle();
     const broadcasts = main.page!.broadcasts.filter((b) => b.action.type === 'RECEIVE_LOCAL_DATA_PAYLOAD');
     expect(broadcasts).toHaveLength(1);
-    expect(mirrorMatches(host, main)).toBe(true);
+    expectMirror(host, main);
   });
 
   it('quits when the last window closes without a tray, leaving the daemon running', async () => {

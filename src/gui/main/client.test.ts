@@ -169,6 +169,23 @@ function setup(overrides: Partial<DaemonClientDeps> = {}) {
   };
 }
 
+/**
+ * The page's replayed mirror equals the host's state as JSON. Each store stamps connectedSince from its
+ * own clock when it applies "connected", and the replay runs now: that stamp lies between the host's and now.
+ */
+function expectMirror(mirror: unknown, host: unknown): void {
+  const now = Math.floor(Date.now() / 1000);
+  const page = JSON.parse(JSON.stringify(mirror));
+  const own = JSON.parse(JSON.stringify(host));
+  if (own.proxy.connectedSince === null) expect(page.proxy.connectedSince).toBeNull();
+  else {
+    expect(page.proxy.connectedSince).toBeGreaterThanOrEqual(own.proxy.connectedSince);
+    expect(page.proxy.connectedSince).toBeLessThanOrEqual(now);
+    page.proxy.connectedSince = own.proxy.connectedSince;
+  }
+  expect(page).toEqual(own);
+}
+
 const wholeState = (overrides: Record<string, unknown> = {}) => {
   const state = getNewCopyOfInitialState() as unknown as Record<string, any>;
   return { ...state, ...overrides };
@@ -276,7 +293,7 @@ describe('the daemon link', () => {
     ]);
     expect(t.store.getState().proxy.selectedProxyId).toBe('abc');
     expect(t.notifications).toEqual([]);
-    expect(page.state(rootReducer)).toEqual(JSON.parse(JSON.stringify(t.store.getState())));
+    expectMirror(page.state(rootReducer), t.store.getState());
     expect(daemon.of('brindlemoor.server.checkVersionsMatch')).toHaveLength(0); // the version request is the updater's
     t.links[0].disconnect();
   });
