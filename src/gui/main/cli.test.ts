@@ -135,13 +135,13 @@ describe('help, version and the ends that send nothing', () => {
 
   it.each(CTL_COMMANDS.filter((c) => c.usage !== '$0').map((c) => [commandName(c), c] as const))(
     'shows the help of %s with its usage and description',
-    async (name, spec) => {
+    async (name, command) => {
       const run = await ctl([name, '--help']);
       const [usage, description, ...sections] = run.stdout.trimEnd().split('\n\n');
-      expect(usage).toBe(`bm7 ${spec.usage}`);
-      expect(description).toBe(spec.description);
-      expect(sections.some((s) => s.startsWith('Positionals:'))).toBe(Boolean(spec.positionals?.length));
-      for (const value of [...(spec.positionals ?? []), ...(spec.options ?? [])]) {
+      expect(usage).toBe(`bm7 ${command.usage}`);
+      expect(description).toBe(command.description);
+      expect(sections.some((s) => s.startsWith('Positionals:'))).toBe(Boolean(command.positionals?.length));
+      for (const value of [...(command.positionals ?? []), ...(command.options ?? [])]) {
         expect(run.stdout).toContain(value.describe.split(' ').slice(0, 3).join(' '));
       }
       expect(run.code).toBe(0);

@@ -33,8 +33,8 @@ export interface CommandSpec {
   run(argv: Record<string, unknown>): CommandResult;
 }
 
-export function commandName(spec: CommandSpec): string {
-  return spec.usage.split(' ')[0];
+export function commandName(command: CommandSpec): string {
+  return command.usage.split(' ')[0];
 }
 
 const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);

@@ -29,10 +29,10 @@ function optionFor(value: ValueSpec) {
   };
 }
 
-function builderFor(spec: CommandSpec) {
+function builderFor(command: CommandSpec) {
   return (y: Argv) => {
-    for (const value of spec.positionals ?? []) y.positional(value.name, optionFor(value));
-    for (const value of spec.options ?? []) y.option(value.name, optionFor(value));
+    for (const value of command.positionals ?? []) y.positional(value.name, optionFor(value));
+    for (const value of command.options ?? []) y.option(value.name, optionFor(value));
     return y;
   };
 }
@@ -52,9 +52,9 @@ export function buildCtlParser(version: string, onResult: (result: CommandResult
     })
     .version(version)
     .help();
-  for (const spec of CTL_COMMANDS) {
-    parser.command(spec.usage, spec.description, builderFor(spec), (argv) => {
-      onResult(spec.run(argv as Record<string, unknown>));
+  for (const command of CTL_COMMANDS) {
+    parser.command(command.usage, command.description, builderFor(command), (argv) => {
+      onResult(command.run(argv as Record<string, unknown>));
     });
   }
   return parser;

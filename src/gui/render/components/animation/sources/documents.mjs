@@ -288,23 +288,23 @@ const OV_TOP_NAMES = {
 };
 
 function onboarding(key, edition) {
-  const spec = ONBOARDING[key];
+  const entry = ONBOARDING[key];
   const folder = join(animation, ...(edition === 'orvendale' ? ['orvendale', OV_FOLDERS[key]] : [key]), 'Lottie');
   rmSync(join(folder, 'images'), { recursive: true, force: true });
-  const filePrefix = edition === 'orvendale' ? `ov_${spec.prefix}` : spec.prefix;
+  const filePrefix = edition === 'orvendale' ? `ov_${entry.prefix}` : entry.prefix;
   const assets = [];
   const ids = [];
-  const sizes = spec.pictures.map((drawing, i) => {
+  const sizes = entry.pictures.map((drawing, i) => {
     const file = `${filePrefix}_img_${i}.png`;
     const size = picture(join(folder, 'images'), file, drawing, edition);
     ids.push(`image_${i}`);
     assets.push(pictureAsset(`image_${i}`, size.width, size.height, file));
     return size;
   });
-  const nm = edition === 'orvendale' ? `${spec.name} Size Right Desktop_Orvendale` : `${spec.name} Size Right`;
+  const nm = edition === 'orvendale' ? `${entry.name} Size Right Desktop_Orvendale` : `${entry.name} Size Right`;
   const top = precompLayer(
     1,
-    edition === 'orvendale' ? OV_TOP_NAMES[key] : spec.name,
+    edition === 'orvendale' ? OV_TOP_NAMES[key] : entry.name,
     'comp_0',
     708,
     1200,
@@ -314,7 +314,7 @@ function onboarding(key, edition) {
     v: '5.7.4',
     fr: 24,
     ip: 24,
-    op: spec.op,
+    op: entry.op,
     w: 354,
     h: 600,
     nm,
