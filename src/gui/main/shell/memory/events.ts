@@ -1,47 +1,17 @@
 // Small typed listener sets and the asynchronous delivery queue of the in-memory desktop.
+import { Emitter as ShellEmitter, type Listener } from '../emitter';
 
-type AnyListener = (...args: any[]) => void;
+/** A failure fails the way it would on a real desktop: uncaught, on a microtask, independent of faked timers. */
+function failUncaught(error: unknown): void {
+  queueMicrotask(() => {
+    throw error;
+  });
+}
 
-export class Emitter<Events extends { [K in keyof Events]: AnyListener }> {
-  private readonly listeners = new Map<keyof Events, Set<AnyListener>>();
-
-  on<E extends keyof Events>(event: E, listener: Events[E]): () => void {
-    let set = this.listeners.get(event);
-    if (!set) {
-      set = new Set();
-      this.listeners.set(event, set);
-    }
-    set.add(listener);
-    return () => {
-      set.delete(listener);
-    };
-  }
-
-  once<E extends keyof Events>(event: E, listener: Events[E]): () => void {
-    const off = this.on(event, ((...args: unknown[]) => {
-      off();
-      listener(...args);
-    }) as Events[E]);
-    return off;
-  }
-
-  /** Calls every listener; a failing listener fails the way it would on a real desktop (uncaught). */
-  emit<E extends keyof Events>(event: E, ...args: Parameters<Events[E]>): void {
-    const set = this.listeners.get(event);
-    if (!set) return;
-    for (const listener of [...set]) {
-      try {
-        listener(...args);
-      } catch (error) {
-        queueMicrotask(() => {
-          throw error;
-        });
-      }
-    }
-  }
-
-  count(event: keyof Events): number {
-    return this.listeners.get(event)?.size ?? 0;
+/** Listeners are a set: one added twice runs once. */
+export class Emitter<Events extends { [K in keyof Events]: Listener }> extends ShellEmitter<Events> {
+  constructor() {
+    super({ distinct: true, reportFailure: failUncaught });
   }
 }
 
@@ -73,9 +43,7 @@ export class DeliveryQueue {
       try {
         task();
       } catch (error) {
-        queueMicrotask(() => {
-          throw error;
-        });
+        failUncaught(error);
       }
     }
     this.scheduled = false;
