@@ -1,5 +1,7 @@
 // Displays as the window rules read them: whole bounds, work areas, the primary one and the nearest one.
-import type { Display, Point } from '../types';
+import type { Display } from '../types';
+
+export { nearestDisplay } from '../displays';
 
 export function readDisplays(Gdk: any): { displays: Display[]; primary: number } {
   const gdkDisplay = Gdk.Display.getDefault();
@@ -35,23 +37,6 @@ function primaryIndex(gdkDisplay: any, displays: Display[]): number {
   }
   const atOrigin = displays.findIndex((d) => d.bounds.x === 0 && d.bounds.y === 0);
   return atOrigin >= 0 ? atOrigin : 0;
-}
-
-/** The display containing the point, else the one whose edge is closest to it. */
-export function nearestDisplay(displays: Display[], point: Point): Display {
-  let best = displays[0];
-  let bestDistance = Infinity;
-  for (const display of displays) {
-    const { x, y, width, height } = display.bounds;
-    const dx = Math.max(x - point.x, 0, point.x - (x + width - 1));
-    const dy = Math.max(y - point.y, 0, point.y - (y + height - 1));
-    const distance = dx * dx + dy * dy;
-    if (distance < bestDistance) {
-      best = display;
-      bestDistance = distance;
-    }
-  }
-  return best;
 }
 
 /** "#RRGGBB" or "#RRGGBBAA" as red, green, blue, alpha in 0..1; null for anything else. */

@@ -22,6 +22,7 @@ import type {
   TrayEvents,
   WindowOptions,
 } from '../types';
+import { nearestDisplay } from '../displays';
 import { DeliveryQueue, Emitter } from './events';
 import type { MemoryPage } from './page';
 import { MemoryWindow } from './window';
@@ -288,19 +289,7 @@ export class MemoryShell implements DesktopShell {
   }
 
   getDisplayNearestPoint(point: Point): Display {
-    let best = this.displays[0];
-    let bestDistance = Infinity;
-    for (const display of this.displays) {
-      const { x, y, width, height } = display.bounds;
-      const dx = Math.max(x - point.x, 0, point.x - (x + width - 1));
-      const dy = Math.max(y - point.y, 0, point.y - (y + height - 1));
-      const distance = dx * dx + dy * dy;
-      if (distance < bestDistance) {
-        best = display;
-        bestDistance = distance;
-      }
-    }
-    return copyDisplay(best);
+    return copyDisplay(nearestDisplay(this.displays, point));
   }
 
   getCursorScreenPoint(): Point {
