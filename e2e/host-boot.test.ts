@@ -9,6 +9,7 @@ import type { PageMessage } from '../src/shared/bridge';
 import { rootReducer } from '../src/store/reducers';
 import type { AppState } from '../src/store/types';
 import { MemoryShell, type MemoryWindow } from '../src/gui/main/shell/memory';
+import { expectMirror as expectMirrorOf } from '../src/gui/main/test-mirror';
 import { installSudoShim, type SudoShim, type StandInControl } from '../stand-in/control-client';
 
 const REPO = resolve(__dirname, '..');
@@ -105,21 +106,9 @@ const aliased = (type: string, payload: unknown = null): PageMessage => ({
   action: { type, payload },
 });
 
-/**
- * The page's mirrored state equals the host's, as JSON. Each store stamps connectedSince from its own clock
- * when it applies "connected", and the replay runs now: that stamp lies between the host's and now.
- */
+/** The window's page mirrors the host's state. */
 function expectMirror(host: Host, window: MemoryWindow): void {
-  const now = Math.floor(Date.now() / 1000);
-  const page = JSON.parse(JSON.stringify(window.page!.state(rootReducer)));
-  const own = JSON.parse(JSON.stringify(host.getState()));
-  if (own.proxy.connectedSince === null) expect(page.proxy.connectedSince).toBeNull();
-  else {
-    expect(page.proxy.connectedSince).toBeGreaterThanOrEqual(own.proxy.connectedSince);
-    expect(page.proxy.connectedSince).toBeLessThanOrEqual(now);
-    page.proxy.connectedSince = own.proxy.connectedSince;
-  }
-  expect(page).toEqual(own);
+  expectMirrorOf(window.page!.state(rootReducer), host.getState());
 }
 
 describe('start-up', () => {

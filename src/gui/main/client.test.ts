@@ -23,6 +23,7 @@ import {
 } from './client';
 import { createHostStore, createPageHost } from './page-host';
 import { MemoryShell } from './shell/memory';
+import { expectMirror } from './test-mirror';
 
 /** A daemon peer on a real Unix socket that a test drives frame by frame. */
 class FakeDaemon {
@@ -167,23 +168,6 @@ function setup(overrides: Partial<DaemonClientDeps> = {}) {
     page,
     setMainOpen: (open: boolean) => (mainOpen = open),
   };
-}
-
-/**
- * The page's replayed mirror equals the host's state as JSON. Each store stamps connectedSince from its
- * own clock when it applies "connected", and the replay runs now: that stamp lies between the host's and now.
- */
-function expectMirror(mirror: unknown, host: unknown): void {
-  const now = Math.floor(Date.now() / 1000);
-  const page = JSON.parse(JSON.stringify(mirror));
-  const own = JSON.parse(JSON.stringify(host));
-  if (own.proxy.connectedSince === null) expect(page.proxy.connectedSince).toBeNull();
-  else {
-    expect(page.proxy.connectedSince).toBeGreaterThanOrEqual(own.proxy.connectedSince);
-    expect(page.proxy.connectedSince).toBeLessThanOrEqual(now);
-    page.proxy.connectedSince = own.proxy.connectedSince;
-  }
-  expect(page).toEqual(own);
 }
 
 const wholeState = (overrides: Record<string, unknown> = {}) => {
