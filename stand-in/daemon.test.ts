@@ -2,26 +2,18 @@ import { spawnSync } from 'node:child_process';
 import { createConnection } from 'node:net';
 import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { getCurrentVersion } from '../src/shared/helpers/version';
 import { rootReducer } from '../src/store/reducers';
 import { encodeFrame } from '../src/shared/daemon/framing';
 import { EVENTS } from './events';
-import { openAgentLink, startTestDaemon, type AgentLink, type TestDaemon } from './test-helpers';
+import { daemonPerTest, startTestDaemon, type AgentLink } from './test-helpers';
 
-let daemon: TestDaemon | undefined;
-const links: AgentLink[] = [];
-
-afterEach(async () => {
-  for (const link of links.splice(0)) link.close();
-  await daemon?.stop();
-  daemon = undefined;
-});
+const daemons = daemonPerTest();
 
 async function setUp(options: Parameters<typeof startTestDaemon>[0] = {}) {
-  daemon = await startTestDaemon(options);
-  const agent = openAgentLink(daemon.socketPath);
-  links.push(agent);
+  const daemon = await daemons.start(options);
+  const agent = daemons.link(daemon.socketPath);
   await agent.waitFor('the initial state', () => agent.of(EVENTS.INITIAL_STATE).length > 0);
   return { daemon, agent };
 }
@@ -112,8 +104,7 @@ describe('connect cycle', () => {
 
   it('sends every action to every agent in the same order', async () => {
     const { daemon, agent } = await setUp();
-    const second = openAgentLink(daemon.socketPath);
-    links.push(second);
+    const second = daemons.link(daemon.socketPath);
     await second.waitFor('its state', () => second.of(EVENTS.INITIAL_STATE).length > 0);
     alias(agent, 'ACTION_RECEIVE_NEW_NETWORK_ID', { networkId: daemon.getState().proxyList.privateProxies[0] });
     await agent.waitFor('connected', () => agent.actions().some((a) => a.payload?.state === 'connected'));
@@ -241,8 +232,7 @@ describe('socket and files', () => {
     spawnSync(process.execPath, ['-e', script]);
     expect(statSync(path).isSocket()).toBe(true);
     const second = await startTestDaemon({ socketPath: path, controlPath: join(first.dir, 'c2.sock') });
-    const agent = openAgentLink(path);
-    links.push(agent);
+    const agent = daemons.link(path);
     await agent.waitFor('the state', () => agent.of(EVENTS.INITIAL_STATE).length === 1);
     await expect(startTestDaemon({ socketPath: path })).rejects.toThrow(/already listens/);
     await second.stop();
@@ -256,8 +246,7 @@ describe('socket and files', () => {
     const stateFile = join(first.dir, 'state', 'state.json');
     await first.close();
     const again = await startTestDaemon({ stateFile });
-    const agent = openAgentLink(again.socketPath);
-    links.push(agent);
+    const agent = daemons.link(again.socketPath);
     await agent.waitFor('the state', () => agent.of(EVENTS.INITIAL_STATE).length === 1);
     const network = again.getState().proxyList.publicProxies[5];
     alias(agent, 'RECEIVE_BOARDING_SCREEN_STATE');

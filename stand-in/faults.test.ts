@@ -1,23 +1,15 @@
 import { createConnection } from 'node:net';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { EVENTS } from './events';
 import type { FaultOptions } from './options';
 import { seededRandom, splitAtRandom } from './peer';
-import { openAgentLink, startTestDaemon, type AgentLink, type TestDaemon } from './test-helpers';
+import { daemonPerTest, type AgentLink } from './test-helpers';
 
-let daemon: TestDaemon | undefined;
-const links: AgentLink[] = [];
-
-afterEach(async () => {
-  for (const link of links.splice(0)) link.close();
-  await daemon?.stop();
-  daemon = undefined;
-});
+const daemons = daemonPerTest();
 
 async function withFaults(faults: FaultOptions) {
-  daemon = await startTestDaemon({ faults });
-  const agent = openAgentLink(daemon.socketPath);
-  links.push(agent);
+  const daemon = await daemons.start({ faults });
+  const agent = daemons.link(daemon.socketPath);
   return { daemon, agent };
 }
 
@@ -45,8 +37,7 @@ describe('fault options', () => {
   });
 
   it('split-frames: frames arrive cut into many reads, and whole, also inside a multi-byte character', async () => {
-    const { daemon } = await withFaults({ splitFrames: true, splitSeed: 7 });
-    const agent = links[0];
+    const { daemon, agent } = await withFaults({ splitFrames: true, splitSeed: 7 });
     await agent.waitFor('the state', () => agent.of(EVENTS.INITIAL_STATE).length === 1);
     expect(agent.of(EVENTS.INITIAL_STATE)[0].state).toEqual(daemon.getState());
 

@@ -2,6 +2,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { afterEach } from 'vitest';
 import { createDaemonLink, type DaemonLink } from '../src/shared/daemon/link';
 import { startStandInDaemon, type StandInDaemon } from './daemon';
 import { EVENTS } from './events';
@@ -89,4 +90,29 @@ export function openAgentLink(socketPath: string, reconnectIntervalMs = 50): Age
   link.on('error', () => (agent.invalidFrames += 1));
   link.connect();
   return agent;
+}
+
+/**
+ * For a test file: a daemon and agent links that are closed and stopped after each test. Call at the
+ * top level of the file, where it registers the clean-up.
+ */
+export function daemonPerTest() {
+  let daemon: TestDaemon | undefined;
+  const links: AgentLink[] = [];
+  afterEach(async () => {
+    for (const link of links.splice(0)) link.close();
+    await daemon?.stop();
+    daemon = undefined;
+  });
+  return {
+    async start(overrides: Partial<StandInOptions> = {}): Promise<TestDaemon> {
+      daemon = await startTestDaemon(overrides);
+      return daemon;
+    },
+    link(socketPath: string): AgentLink {
+      const agent = openAgentLink(socketPath);
+      links.push(agent);
+      return agent;
+    },
+  };
 }
