@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installSudoShim, type SudoShim } from '../stand-in/control-client';
+import { socketIsLive } from '../stand-in/daemon';
 
 const REPO = resolve(__dirname, '..');
 const ENTRY = join(REPO, 'src/gui/main/main-process.ts');
@@ -96,7 +97,7 @@ describe('single instance', () => {
     expect(lstatSync(socket).isSocket()).toBe(true); // left behind
     const next = launch();
     // Something answers on the name again: only the new agent can (a bare connection is no hand-over).
-    await until('the new agent on the socket', () => answers(socket));
+    await until('the new agent on the socket', () => socketIsLive(socket));
     expect(alive(next)).toBe(true);
     // And it holds the lock: a further launch hands over and ends.
     expect(await launch(['--again']).exited).toBe(0);
@@ -196,18 +197,6 @@ afterEach(() => {
     }
   }
 });
-
-/** True once something accepts a connection on the socket; the connection is closed unused. */
-function answers(path: string): Promise<boolean> {
-  return new Promise((resolve) => {
-    const probe = createConnection(path);
-    probe.once('connect', () => {
-      probe.destroy();
-      resolve(true);
-    });
-    probe.once('error', () => resolve(false));
-  });
-}
 
 function findByArgument(argument: string): number | undefined {
   for (const entry of readdirSync('/proc')) {

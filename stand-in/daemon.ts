@@ -42,8 +42,8 @@ function describeRequest(data: any): string {
   return '';
 }
 
-/** True when something accepts connections on the socket at `path`. */
-function socketIsLive(path: string): Promise<boolean> {
+/** True when something accepts connections on the socket at `path`; the probe is closed unused. */
+export function socketIsLive(path: string): Promise<boolean> {
   return new Promise((resolve) => {
     const probe = createConnection(path);
     probe.once('connect', () => {
