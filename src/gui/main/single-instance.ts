@@ -4,6 +4,7 @@ import { chmodSync, linkSync, lstatSync, mkdirSync, renameSync, unlinkSync, type
 import { createConnection, createServer, type Server, type Socket } from 'node:net';
 import { isAbsolute, join } from 'node:path';
 import { LEGACY_APP_NAME } from '../../shared/constants/app';
+import { parseJsonRecord } from '../../shared/json';
 import { getUserDataDir } from '../../shared/user-data';
 
 export const INSTANCE_SOCKET_NAME = 'agent.sock';
@@ -247,14 +248,9 @@ function serveHandOvers(server: Server, path: string, warn: LockOptions['warn'])
 
 /** The hand-over record, or null unless it is {argv: text list, cwd: text}. */
 export function parseHandOver(text: string): { argv: string[]; cwd: string } | null {
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (typeof value !== 'object' || value === null) return null;
-  const { argv, cwd } = value as { argv?: unknown; cwd?: unknown };
+  const record = parseJsonRecord(text);
+  if (!record) return null;
+  const { argv, cwd } = record;
   if (!Array.isArray(argv) || !argv.every((a) => typeof a === 'string')) return null;
   return { argv: argv as string[], cwd: typeof cwd === 'string' ? cwd : '' };
 }

@@ -1,6 +1,7 @@
 // The page side of the bridge on WebKit: a user script injected at document start into our own pages only.
 // It carries the host's snapshot (so the page reads it synchronously) and installs `window.__kolvaneBridge`.
 import { BRIDGE_GLOBAL, type HostMessage, type Snapshot } from '../../../../shared/bridge';
+import { parseJsonRecord } from '../../../../shared/json';
 import { NO_DRAG_SELECTOR } from '../../../../shared/no-drag';
 
 /** Name of the WebKit script message handler the pages post to. */
@@ -78,15 +79,8 @@ export function buildDeliveryScript(token: string, messages: HostMessage[]): str
 /** Reads a posted envelope; null for anything that is not one. */
 export function parseEnvelope(text: unknown): PageEnvelope | null {
   if (typeof text !== 'string') return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (typeof value !== 'object' || value === null) return null;
-  const record = value as Record<string, unknown>;
-  if (typeof record.token !== 'string') return null;
+  const record = parseJsonRecord(text);
+  if (typeof record?.token !== 'string') return null;
   if (record.shell === 'close' || record.shell === 'drag') return { token: record.token, shell: record.shell };
   if ('message' in record) return { token: record.token, message: record.message };
   return null;
