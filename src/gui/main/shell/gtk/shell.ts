@@ -1,6 +1,5 @@
 // The desktop shell on GTK 3 + WebKitGTK (windows, dialogs, displays) and the session bus (tray,
 // notifications, taskbar progress, file manager).
-import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { homedir, tmpdir } from 'node:os';
 import { basename, dirname, join } from 'node:path';
@@ -32,6 +31,7 @@ import { launcherAppUri, sendLauncherProgress } from '../dbus/launcher-entry';
 import { NotificationClient } from '../dbus/notifications';
 import { StatusNotifierTray } from '../dbus/status-notifier';
 import { isWebAddress, type TrustedPages } from './addresses';
+import { startAgainAtExit } from '../relaunch';
 import { nearestDisplay, readDisplays } from './displays';
 import { Emitter } from './emitter';
 import { loadToolkit, type Toolkit } from './toolkit';
@@ -484,10 +484,7 @@ export class GtkShell implements DesktopShell {
   relaunch(options: { args?: string[] } = {}): void {
     if (this.relaunchArgs) return;
     this.relaunchArgs = options.args ?? process.argv.slice(1);
-    const args = this.relaunchArgs;
-    process.once('exit', () => {
-      spawn(process.execPath, [...process.execArgv, ...args], { detached: true, stdio: 'ignore' }).unref();
-    });
+    startAgainAtExit(this.relaunchArgs);
   }
 
   exit(code = 0): void {

@@ -1,5 +1,4 @@
 // The in-memory desktop: the whole shell interface without a display, scriptable and observable by tests.
-import { spawn } from 'node:child_process';
 import { homedir, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { QuestionOptions } from '../../../../shared/bridge';
@@ -23,6 +22,7 @@ import type {
   WindowOptions,
 } from '../types';
 import { nearestDisplay } from '../displays';
+import { startAgainAtExit } from '../relaunch';
 import { DeliveryQueue, Emitter } from './events';
 import type { MemoryPage } from './page';
 import { MemoryWindow } from './window';
@@ -313,10 +313,7 @@ export class MemoryShell implements DesktopShell {
     const entry = options.args ? { args: [...options.args] } : {};
     this.relaunches.push(entry);
     if (!this.processMode || this.relaunches.length > 1) return;
-    const args = options.args ?? process.argv.slice(1);
-    process.once('exit', () => {
-      spawn(process.execPath, [...process.execArgv, ...args], { detached: true, stdio: 'ignore' }).unref();
-    });
+    startAgainAtExit(options.args ?? process.argv.slice(1));
   }
 
   exit(code = 0): void {
