@@ -20,7 +20,7 @@ import { daemonPath } from '../../shared/helpers/paths';
 import { RECEIVE_CLIENT_INITIAL_STATE } from '../../store/action-types';
 import type { AppState, StoreAction } from '../../store/types';
 import { getGuiLogger } from '../../shared/logger';
-import { aliasHandlers } from './aliases';
+import { aliasHandlers, type AliasHandler } from './aliases';
 import { handleAppVersionRepport, onDaemonConnect, relaunchAndExit } from './autoupdater';
 import { createNotifier } from './notifications';
 import type { PageHost } from './page-host';
@@ -28,6 +28,8 @@ import { getShell } from './shell';
 import { pageHost, store } from './store';
 import { renderTrayIcon } from './tray';
 import { focusMainWindow, isMainWindowOpen } from './window-manager';
+
+export type { AliasHandler } from './aliases';
 
 /** What a daemon-creator run gave: the command, how it ended, what it printed. Logged as `result`. */
 export interface CommandRecord {
@@ -44,12 +46,6 @@ export interface CommandRecord {
   /** Why the command could not be started at all. */
   error?: string;
 }
-
-export type AliasHandler = (
-  dispatch: (action: StoreAction) => unknown,
-  getState: () => AppState,
-  payload: unknown,
-) => void;
 
 export interface DaemonClientDeps {
   store: {
