@@ -2,6 +2,7 @@
 // only by the host's broadcasts; anything the page itself dispatches goes to the host instead.
 import { applyMiddleware, legacy_createStore, type Middleware, type Store } from 'redux';
 import { isLocalAction, isPlainAction } from '../../shared/bridge';
+import { parseJsonRecord } from '../../shared/json';
 import { getLogger } from '../../shared/logger/page';
 import { getNewCopyOfInitialState } from '../../store/initial-state';
 import { rootReducer } from '../../store/reducers';
@@ -37,13 +38,8 @@ function forwardToHost(bridge: BridgeClient): Middleware {
 export function parseSnapshotState(stateJson: string | undefined): AppState {
   const initial = getNewCopyOfInitialState();
   if (typeof stateJson !== 'string') return initial;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(stateJson);
-  } catch {
-    return initial;
-  }
-  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return initial;
+  const parsed = parseJsonRecord(stateJson);
+  if (!parsed) return initial;
   // A slice the host could not give (it had no state yet) keeps its initial value.
   return { ...initial, ...(parsed as Partial<AppState>) };
 }
