@@ -160,6 +160,21 @@ describe('aliased actions', () => {
     expect(s.proxy.gatewayRegion.name).toBe(s.proxyList.allProxies.find((n) => n.id === a)!.name);
   });
 
+  // The main window shows the gateway location of a private network only with both fields set.
+  it.each([
+    ['a public gateway', 'HqVh2NBR2A', { name: 'Germany', countryCode: 'DE' }],
+    ['the automatic selection, by its nearest gateway', 'automatic', { name: 'Germany', countryCode: 'DE' }],
+    ['a private network, by the public gateway nearest to it', 'FxGVGF6qDE', { name: 'Germany 2', countryCode: 'DE' }],
+    ['another private network', 'Dbnc2v19QvEVa', { name: 'Switzerland', countryCode: 'CH' }],
+  ])('connecting to %s reports its gateway region', async (_name, networkId, region) => {
+    const start = buildSampleState();
+    const h = harness({ ...start, proxy: { ...start.proxy, selectedProxyId: networkId } });
+    h.behaviour.handleAlias('ACTION_CONNECTION_CHANGE', { forced: false });
+    await settle();
+    expect(h.state().proxy.currentState).toBe('connected');
+    expect(h.state().proxy.gatewayRegion).toEqual(region);
+  });
+
   it('ignores an unknown network id', () => {
     const h = harness();
     const before = h.state();

@@ -2,7 +2,7 @@
 // sub-commands. Every change of state goes out as a store action through ctx.dispatch.
 import { randomBytes } from 'node:crypto';
 import { resolveArchivePath, writeLogArchive, type ArchiveJob } from './log-collection';
-import { SAMPLE_TENANT_ID, SAMPLE_WIFI, countryCodeOf } from './sample-state';
+import { SAMPLE_TENANT_ID, SAMPLE_WIFI, gatewayRegionFor } from './sample-state';
 import {
   ActionTypes as T,
   CALLBACK_SCHEME,
@@ -150,7 +150,7 @@ export function createBehaviour(ctx: BehaviourContext): Behaviour {
         payload: {
           clientAddress: addresses.clientAddress,
           gatewayIp: addresses.gatewayIp,
-          gatewayRegion: { name: network.name ?? '', countryCode: countryCodeOf(network) },
+          gatewayRegion: gatewayRegionFor(network, state().proxyList.allProxies),
         },
       });
       notifyConnection(`Connected to ${network.name ?? 'the network'}.`);

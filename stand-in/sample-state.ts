@@ -12,6 +12,31 @@ export function countryCodeOf(network: Partial<NetworkRecord>): string {
   return code === 'UK' ? 'GB' : code;
 }
 
+/**
+ * The region a connection comes out in: a public gateway's own, and for a private network that of the
+ * public gateway nearest to it, which carries its traffic.
+ */
+export function gatewayRegionFor(
+  network: Partial<NetworkRecord>,
+  all: readonly NetworkRecord[],
+): { name: string; countryCode: string } {
+  // The record itself: the current network of the automatic selection bears a display name only.
+  const record = all.find((n) => n.id === network.id) ?? network;
+  let gateway: Partial<NetworkRecord> = record;
+  if (record.accessType === 'private' && record.geoPoint) {
+    const { latitude, longitude } = record.geoPoint;
+    const distance = (n: NetworkRecord) =>
+      (n.geoPoint.latitude - latitude) ** 2 + (n.geoPoint.longitude - longitude) ** 2;
+    let nearest: NetworkRecord | undefined;
+    for (const n of all) {
+      if (n.accessType !== 'public' || !n.geoPoint || countryCodeOf(n) === '') continue;
+      if (!nearest || distance(n) < distance(nearest)) nearest = n;
+    }
+    gateway = nearest ?? record;
+  }
+  return { name: gateway.name ?? '', countryCode: countryCodeOf(gateway) };
+}
+
 export function buildSampleState(): AppState {
   const state = getNewCopyOfInitialState();
   const all = state.proxyList.allProxies;
