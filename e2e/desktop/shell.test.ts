@@ -9,6 +9,11 @@ import { Probe } from '../harness/probe-client';
 import { eventually, X11 } from '../harness/x11';
 import { digest } from './pages/digest';
 
+// Window-manager functions of the Motif hints.
+const MOVE = 4;
+const MINIMIZE = 8;
+const CLOSE = 32;
+
 const unavailable = desktopUnavailable();
 if (unavailable) console.warn(`Skipping the desktop shell tests: ${unavailable}`);
 
@@ -79,6 +84,19 @@ describe.skipIf(unavailable !== null)('GTK/WebKit desktop shell', () => {
     expect(await states('w-quick')).toEqual(expect.arrayContaining(['_NET_WM_STATE_ABOVE', '_NET_WM_STATE_SKIP_TASKBAR']));
     expect(await states('w-picker')).toContain('_NET_WM_STATE_ABOVE');
     expect(await states('w-picker')).not.toContain('_NET_WM_STATE_SKIP_TASKBAR');
+
+    // Not resizable, not fullscreenable: the desktop offers neither, and a full-screen request is undone.
+    for (const title of ['w-main', 'w-popup', 'w-picker', 'w-quick']) {
+      expect(x.motifFunctions((await xWindow(title)).id), title).toBe(MOVE | MINIMIZE | CLOSE);
+    }
+    x.run('wmctrl', ['-i', '-r', String(mainId), '-b', 'add,fullscreen']);
+    // The desktop handles requests in order: once the second shows, the first has been handled.
+    x.run('wmctrl', ['-i', '-r', String(mainId), '-b', 'add,below']);
+    await eventually('the later request', () => x.netWmState(mainId).includes('_NET_WM_STATE_BELOW'));
+    await eventually('the main window back from full screen', () => {
+      const w = x.window(mainId);
+      return !x.netWmState(mainId).includes('_NET_WM_STATE_FULLSCREEN') && w?.width === 800 && w.height === 600;
+    });
 
     expect(await probe.window(popup, 'getURL')).toMatch(/popups\.html\?action=quit$/);
     await closeAll(main, popup, picker, quick);
@@ -272,7 +290,10 @@ describe.skipIf(unavailable !== null)('GTK/WebKit desktop shell', () => {
       }
     });
     const { PROGRESS_PAGE_URL } = await import('../../src/gui/main/progress/page');
-    const win: number = await probe.order('create', { options: { width: 500, height: 170, title: 'w-progress', closable: false, resizable: false } });
+    const win: number = await probe.order('create', { options: {
+      width: 500, height: 170, title: 'w-progress', modal: true,
+      resizable: false, closable: false, minimizable: false, maximizable: false, fullscreenable: false,
+    } });
     await probe.window(win, 'loadURL', PROGRESS_PAGE_URL);
     const shown = await xWindow('w-progress');
     expect(shown).toMatchObject({ width: 500, height: 170 });
@@ -281,6 +302,8 @@ describe.skipIf(unavailable !== null)('GTK/WebKit desktop shell', () => {
     expect(updates.map(({ progress, visible }) => [progress, visible])).toEqual([[0, true], [0.5, true], [0, false]]);
     expect(updates[0].uri).toMatch(/^application:\/\/.+\.desktop$/);
 
+    // Declared not minimisable, not maximisable, not closable: only moves are offered.
+    expect(x.motifFunctions(shown.id)).toBe(MOVE);
     // Not closable: the desktop's close request is refused.
     x.run('wmctrl', ['-i', '-c', String(shown.id)]);
     await new Promise((r) => setTimeout(r, 500));

@@ -57,6 +57,12 @@ export class X11 {
     return m ? m[1].split(',').map((v) => Number(v.trim())) : [];
   }
 
+  /** The window-manager functions a window declares in its Motif hints (move 4, minimise 8, maximise 16, close 32, resize 2); null when it declares none. */
+  motifFunctions(id: number): number | null {
+    const m = /=\s*(0x[0-9a-f]+),\s*(0x[0-9a-f]+)/i.exec(this.property(id, '_MOTIF_WM_HINTS'));
+    return m && (Number(m[1]) & 1) !== 0 ? Number(m[2]) : null;
+  }
+
   netWmState(id: number): string[] {
     const text = this.property(id, '_NET_WM_STATE');
     const m = /=\s*(.*)$/.exec(text);

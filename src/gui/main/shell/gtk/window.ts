@@ -148,7 +148,14 @@ export class GtkShellWindow implements ShellWindow {
       shell.focusOut(this);
       return false;
     });
+    // Declared to the desktop before the window maps: what its window menu and keys may offer.
+    win.on('realize', () => this.declareFunctions());
     win.on('window-state-event', (event: any) => {
+      // Motif hints cannot refuse full screen, and some desktops offer it to any window.
+      const fullscreen = Gdk.WindowState.FULLSCREEN;
+      if ((event.changedMask & fullscreen) !== 0 && (event.newWindowState & fullscreen) !== 0 && options.fullscreenable !== true) {
+        win.unfullscreen();
+      }
       // Only a change of the minimised state itself: other state events may still carry the old bit
       // after a restore asked for here.
       if ((event.changedMask & Gdk.WindowState.ICONIFIED) === 0) return false;
@@ -167,6 +174,17 @@ export class GtkShellWindow implements ShellWindow {
     this.applySize();
     if (options.x !== undefined && options.y !== undefined) this.setPosition(options.x, options.y);
     else if (options.center) this.center();
+  }
+
+  private declareFunctions(): void {
+    const { WMFunction } = this.shell.toolkit.Gdk;
+    const { resizable, minimizable, maximizable, closable } = this.options;
+    let functions = WMFunction.MOVE;
+    if (resizable !== false) functions |= WMFunction.RESIZE;
+    if (minimizable !== false) functions |= WMFunction.MINIMIZE;
+    if (maximizable !== false && resizable !== false) functions |= WMFunction.MAXIMIZE;
+    if (closable !== false) functions |= WMFunction.CLOSE;
+    this.gtkWindow.getWindow()?.setFunctions(functions);
   }
 
   // --- Pages ---------------------------------------------------------------------------------------------
