@@ -253,6 +253,16 @@ describe('ctl sub-commands', () => {
     expect(h.behaviour.handleCli('vpn-status', {})).toMatchObject({ currentState: 'connected' });
   });
 
+  // Whole states and actions pushed through the control channel may lack any field.
+  it.each<[string, (s: AppState) => AppState]>([
+    ['auth-status', (s) => ({ ...s, user: { ...s.user, userState: null as never } })],
+    ['get-dns-override-strategies', (s) => ({ ...s, localData: { ...s.localData, dnsOverride: null as never } })],
+  ])('%s answers with an error record when the state lacks what it reads', (command, damage) => {
+    const h = harness(damage(buildSampleState()));
+    expect(h.behaviour.handleCli(command, {})).toEqual({ success: false, error: 'Command failed', command });
+    expect(h.logs.some((l) => l.startsWith(`${command} failed`))).toBe(true);
+  });
+
   it.each(['constructor', 'toString', ''])('treats %j as an unknown command', (command) => {
     expect(harness().behaviour.handleCli(command, {})).toEqual({ success: false, error: 'Unknown command', command });
   });

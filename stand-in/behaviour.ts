@@ -535,7 +535,13 @@ export function createBehaviour(ctx: BehaviourContext): Behaviour {
     },
     handleCli(command, payload) {
       if (!Object.hasOwn(cliHandlers, command)) return fail('Unknown command', { command });
-      return cliHandlers[command](asRecord(payload));
+      try {
+        return cliHandlers[command](asRecord(payload));
+      } catch (error) {
+        // The ctl run waits for its one reply; a state pushed without some field must not leave it hanging.
+        ctx.log(`${command} failed: ${(error as Error).message}`);
+        return fail('Command failed', { command });
+      }
     },
     dispose() {
       clearTimeout(connectTimer);
