@@ -335,4 +335,18 @@ describe.skipIf(unavailable !== null)('GTK/WebKit desktop shell', () => {
     x.run('xdotool', ['key', 'Return']);
     expect(await answer).toEqual({ response: 1 });
   });
+
+  // The focus starts on the leftmost button and Tab walks the buttons left to right, so the answers show
+  // the order on screen: "Yes" left of "No".
+  it.each([
+    ['Return answers with the leftmost button', ['Return'], 0],
+    ['Tab and Return answer with the button to its right', ['Tab', 'Return'], 1],
+    ['Escape dismisses the box, which answers "No"', ['Escape'], 1],
+  ])('shows the buttons in the order given: %s', async (_name, keys, response) => {
+    const answer = probe.shell('showMessageBox', { type: 'question', title: 'Confirm', message: 'Update now?', buttons: ['Yes', 'No'] });
+    await eventually('the question box', () => x.windowsOf(probe.pid).find((w) => w.name === 'Confirm'));
+    await new Promise((r) => setTimeout(r, 500));
+    for (const key of keys) x.run('xdotool', ['key', key]);
+    expect(await answer).toEqual({ response });
+  });
 });
