@@ -47,6 +47,9 @@ describe('sign-in from a callback address', () => {
     ['vozuvavudiv://app.kolvane.example/callback?tenantId=acme', 'acme'],
     ['BRINDLEMOOR://x/callback?workspace=beta', 'beta'],
     ['--url=VozuvavUDIV://host/callback', undefined],
+    ['VozuvavUDIV://', undefined],
+    ['VozuvavUDIV://call back?tenantId=acme', undefined],
+    ['brindlemoor://host:port/callback', undefined],
   ])('%s signs in (tenant %s)', (url, tenant) => {
     expect(signInFromCallbackUrl(url)).toEqual({ tenantId: tenant });
   });

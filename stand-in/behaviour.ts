@@ -104,7 +104,8 @@ export function signInFromCallbackUrl(url: string): { tenantId?: string; failure
   try {
     parsed = new URL(rest);
   } catch {
-    return { failure: 'UNKNOWN' };
+    // Still a callback of ours: it signs in, only without a workspace of its own.
+    return { tenantId: undefined };
   }
   const error = parsed.searchParams.get('error');
   if (error) return { failure: error };
