@@ -42,6 +42,31 @@ describe('on connect', () => {
   });
 });
 
+describe('a whole state pushed for a test', () => {
+  it.each([[['proxy']], [['swg', 'user', 'localData']]])(
+    'without %j: goes out as given, and the daemon keeps those slices as the agent does',
+    async (missing) => {
+      const { daemon, agent } = await setUp();
+      const before = daemon.getState();
+      const pushed: Record<string, unknown> = { ...before, config: { ...before.config, latest_version: '10.0.9' } };
+      for (const name of missing) delete pushed[name];
+      daemon.pushState(pushed as never);
+      await agent.waitFor('the pushed state', () => agent.of(EVENTS.INITIAL_STATE).length === 2);
+      expect(agent.of(EVENTS.INITIAL_STATE)[1].state).toEqual(pushed);
+      const mirrored = rootReducer(agent.of(EVENTS.INITIAL_STATE)[0].state, {
+        type: 'RECEIVE_CLIENT_INITIAL_STATE',
+        payload: { persistedState: pushed },
+      });
+      expect(daemon.getState()).toEqual(mirrored);
+      expect(daemon.getState().config.latest_version).toBe('10.0.9');
+
+      // And it still serves requests that read those slices.
+      alias(agent, 'ACTION_CONNECTION_CHANGE', { forced: false });
+      await agent.waitFor('connecting', () => agent.actions().some((a) => a.payload?.state === 'connecting'));
+    },
+  );
+});
+
 describe('version report', () => {
   it.each([
     [{}, { version: getCurrentVersion(), BM7_UI_THEME: 'default' }],

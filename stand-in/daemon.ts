@@ -21,7 +21,7 @@ export interface StandInDaemon {
   getState(): AppState;
   /** Applies a store action to the daemon's tree and pushes it to every agent, as is. */
   dispatch(action: StoreAction | Record<string, unknown>): void;
-  /** Replaces the whole state (or keeps it) and pushes it to every agent, `times` in a row. */
+  /** Takes a whole state (or keeps its own) and pushes it, as given, to every agent, `times` in a row. */
   pushState(state?: AppState, times?: number): void;
   setVersion(version?: string, edition?: string): void;
   sendVersionReport(): void;
@@ -230,11 +230,14 @@ export async function startStandInDaemon(options: StandInOptions): Promise<Stand
     getState: () => state,
     dispatch,
     pushState(next, times = 1) {
+      const pushed = next ?? state;
       if (next) {
-        state = next;
+        // Taken as every agent takes it: a slice the pushed state lacks keeps its value, so the
+        // daemon's own tree stays whole and equal to what the agents mirror.
+        state = rootReducer(state, { type: 'RECEIVE_CLIENT_INITIAL_STATE', payload: { persistedState: next } });
         persist();
       }
-      for (let i = 0; i < times; i++) broadcast(EVENTS.INITIAL_STATE, { state });
+      for (let i = 0; i < times; i++) broadcast(EVENTS.INITIAL_STATE, { state: pushed });
     },
     setVersion(nextVersion, nextEdition) {
       if (nextVersion !== undefined) version = nextVersion;
