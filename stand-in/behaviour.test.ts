@@ -266,6 +266,23 @@ describe('ctl sub-commands', () => {
     expect(h.logs.some((l) => l.startsWith(`${command} failed`))).toBe(true);
   });
 
+  it('vpn-status names the tunnel addresses while connected only', async () => {
+    const h = harness();
+    const status = () => h.behaviour.handleCli('vpn-status', {}) as Record<string, unknown>;
+    const seen: unknown[] = [];
+    h.behaviour.handleCli('vpn-connect', {});
+    seen.push(status());
+    await settle();
+    seen.push(status());
+    h.behaviour.handleCli('vpn-disconnect', {});
+    seen.push(status());
+    expect(seen).toEqual([
+      expect.objectContaining({ currentState: 'connecting', ipAddress: null, clientAddress: null }),
+      expect.objectContaining({ currentState: 'connected', ipAddress: expect.any(String), clientAddress: expect.any(String) }),
+      expect.objectContaining({ currentState: 'disconnected', ipAddress: null, clientAddress: null }),
+    ]);
+  });
+
   it.each(['constructor', 'toString', ''])('treats %j as an unknown command', (command) => {
     expect(harness().behaviour.handleCli(command, {})).toEqual({ success: false, error: 'Unknown command', command });
   });

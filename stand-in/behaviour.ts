@@ -442,10 +442,12 @@ export function createBehaviour(ctx: BehaviourContext): Behaviour {
     },
     'vpn-status': () => {
       const { proxy } = state();
+      // The tree keeps the last tunnel's addresses after a disconnect; a status names them only while they hold.
+      const up = proxy.currentState === 'connected' || proxy.currentState === 'reconnecting';
       return {
         currentState: proxy.currentState,
-        ipAddress: proxy.ipAddress,
-        clientAddress: proxy.clientAddress ?? null,
+        ipAddress: up ? proxy.ipAddress : null,
+        clientAddress: up ? (proxy.clientAddress ?? null) : null,
         connectedSince: proxy.connectedSince,
         network: summary(currentNetwork()),
       };
