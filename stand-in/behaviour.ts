@@ -292,7 +292,11 @@ export function createBehaviour(ctx: BehaviourContext): Behaviour {
   }
 
   function cancelLogCollection() {
-    if (!logJob && !logTimer) return;
+    // "loading" set without a job of ours (a pushed state or action) must be left all the same.
+    if (!logJob && !logTimer) {
+      if (state().localData.troubleshooting === 'loading') localData({ troubleshooting: 'idle' });
+      return;
+    }
     clearTimeout(logTimer);
     logTimer = undefined;
     const job = logJob;

@@ -137,6 +137,26 @@ describe('START_TROUBLESHOOTING_PROCESS', () => {
     expect(existsSync(join(dir, 'escaped.zip'))).toBe(false);
   });
 
+  it.each([
+    ['"loading" without a job', 'loading', 'idle'],
+    ['"done"', 'done', 'done'],
+    ['"error"', 'error', 'error'],
+  ])('a cancel with no job running leaves %s as %j', (_name, status, expected) => {
+    const start = buildSampleState();
+    let state: AppState = { ...start, localData: { ...start.localData, troubleshooting: status } };
+    const behaviour = createBehaviour({
+      getState: () => state,
+      dispatch: (action) => (state = rootReducer(state, action)),
+      notify: () => undefined,
+      log: () => undefined,
+      connectDelayMs: () => 20,
+      reportedVersion: () => ({ version: '1', edition: 'default' }),
+      productName: () => 'Kolvane SASE',
+    });
+    behaviour.handleAlias('CANCEL_TROUBLESHOOTING_PROCESS', null);
+    expect(state.localData.troubleshooting).toBe(expected);
+  });
+
   it('is back to "idle" after a cancel, and writes nothing', async () => {
     const { statuses, behaviour } = run({ payload: { logFileName: 'x', fileLocation: dir } }, { cancel: true });
     await new Promise((r) => setTimeout(r, 60));
