@@ -188,6 +188,13 @@ describe.skipIf(unavailable !== null)('GTK/WebKit desktop shell', () => {
     expect(await probe.window(win, 'getURL')).toBe(own);
     expect(desktop.opened().some((u) => u.includes('passwd'))).toBe(false);
 
+    // A jump within the page (a "#" link) is no new page: the bridge goes on working.
+    const hooks = probe.logs('hook').length;
+    await probe.order('hook', { win, name: 'testNavigate', args: [`${own}#details`] });
+    await eventually('the jump', async () => (await probe.window(win, 'getURL')) === `${own}#details`);
+    await probe.order('hook', { win, name: 'openSupport' });
+    await eventually('the hook after the jump', () => probe.logs('hook').slice(hooks).some((h) => h.fields?.name === 'openSupport'));
+
     // window.close() in the page closes its window.
     await probe.order('hook', { win, name: 'testClose' });
     await probe.until('the window to close', (r) => r.win === win && r.event === 'closed');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isOwnPage, isWebAddress, pageFileOf } from './addresses';
+import { isOwnPage, isWebAddress, pageFileOf, staysInDocument } from './addresses';
 
 const trusted = { folders: new Set(['/opt/kolvane/dist']), inline: new Set(['data:text/html;charset=UTF8,%3Cp%3E']) };
 
@@ -44,4 +44,19 @@ it.each([
   ['data:text/html,render.html', ''],
 ])('pageFileOf(%s) is %s', (url, file) => {
   expect(pageFileOf(url)).toBe(file);
+});
+
+describe('staysInDocument', () => {
+  const page = 'file:///opt/kolvane/dist/render.html';
+  it.each([
+    ['a "#" jump', page, `${page}#details`, 'jump', true],
+    ['a jump to another "#"', `${page}#a`, `${page}#b`, 'jump', true],
+    ['a step back from a jump', `${page}#details`, page, 'history', true],
+    ['a link to the page itself', page, page, 'jump', false],
+    ['a link to a "#" of another page', page, 'file:///opt/kolvane/dist/popups.html#x', 'jump', false],
+    ['a reload of a page with a "#"', `${page}#details`, `${page}#details`, 'reload', false],
+    ['a window with no page yet', '', `${page}#x`, 'jump', false],
+  ] as const)('%s: %s → %s (%s) stays: %s', (_name, current, target, kind, stays) => {
+    expect(staysInDocument(current, target, kind)).toBe(stays);
+  });
 });

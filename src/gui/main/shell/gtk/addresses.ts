@@ -55,3 +55,14 @@ export function pageFileOf(url: string): string {
     return '';
   }
 }
+
+/**
+ * True when going from `current` to `target` stays in the same document (a "#" jump, or a step back or
+ * forward between such jumps): WebKit starts no new page for it, so the page keeps its bridge.
+ */
+export function staysInDocument(current: string, target: string, kind: 'jump' | 'history' | 'reload'): boolean {
+  if (kind === 'reload' || !current) return false;
+  const base = (url: string) => url.split('#', 1)[0];
+  if (base(current) !== base(target)) return false;
+  return kind === 'history' || target.includes('#');
+}

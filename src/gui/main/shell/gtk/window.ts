@@ -13,7 +13,7 @@ import type {
   WindowEvents,
   WindowOptions,
 } from '../types';
-import { isOwnPage, isWebAddress, pageFileOf } from './addresses';
+import { isOwnPage, isWebAddress, pageFileOf, staysInDocument } from './addresses';
 import { parseColour } from './displays';
 import { Emitter } from './emitter';
 import { buildDeliveryScript, buildPageScript, MESSAGE_HANDLER, parseEnvelope } from './page-script';
@@ -248,9 +248,9 @@ export class GtkShellWindow implements ShellWindow {
       return true;
     }
     if (type === WebKit2.PolicyDecisionType.NAVIGATION_ACTION && isOwnPage(target, this.shell.trusted)) {
-      // A navigation of the page's own (a link) gets its page prepared here.
+      // A navigation of the page's own (a link) gets its page prepared here, unless it stays in the page.
       if (this.preparedLoad) this.preparedLoad = false;
-      else this.preparePage(target);
+      else if (!staysInDocument(this.getURL(), target, this.navigationKind(decision))) this.preparePage(target);
       decision.use();
       return true;
     }
@@ -258,6 +258,18 @@ export class GtkShellWindow implements ShellWindow {
     decision.ignore();
     if (isWebAddress(target)) void this.shell.openExternal(target).catch(() => {});
     return true;
+  }
+
+  private navigationKind(decision: any): 'jump' | 'history' | 'reload' {
+    const { NavigationType } = this.shell.toolkit.WebKit2;
+    let type: number;
+    try {
+      type = decision.getNavigationAction().getNavigationType();
+    } catch {
+      return 'reload';
+    }
+    if (type === NavigationType.BACK_FORWARD) return 'history';
+    return type === NavigationType.RELOAD || type === NavigationType.FORM_RESUBMITTED ? 'reload' : 'jump';
   }
 
   /** A page of ours is about to start: give it the snapshot and a fresh token at document start. */
