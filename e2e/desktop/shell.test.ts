@@ -102,6 +102,20 @@ describe.skipIf(unavailable !== null)('GTK/WebKit desktop shell', () => {
     await closeAll(main, popup, picker, quick);
   });
 
+  it.each([
+    ['its background colour', '#101b2d', '#101B2D'],
+    ['white with none given', undefined, '#FFFFFF'],
+  ])('shows %s where the page paints nothing', async (_name, backgroundColor, seen) => {
+    const page = '<!doctype html><body><script>window.__kolvaneBridge.post({ kind: "ready" })</script></body>';
+    const title = `w-bg-${seen}`;
+    const win: number = await probe.order('create', { options: { title, width: 200, height: 100, x: 40, y: 700, frame: false, backgroundColor } });
+    await probe.window(win, 'loadURL', `data:text/html;charset=UTF8,${encodeURIComponent(page)}`);
+    const shown = await xWindow(title);
+    await probe.until('the page to be ready', (r) => r.win === win && r.event === 'show');
+    await eventually(`the colour ${seen}`, () => x.pixel(shown.x + 100, shown.y + 50) === seen);
+    await closeAll(win);
+  });
+
   it('keeps a window hidden until its page is ready, holding hook calls until then', async () => {
     const from = probe.records.length;
     const win = await open('render.html', { title: 'w-hooks', width: 800, height: 600, x: 0, y: 0 });

@@ -63,6 +63,12 @@ export class X11 {
     return m && (Number(m[1]) & 1) !== 0 ? Number(m[2]) : null;
   }
 
+  /** Colour of one screen pixel as "#RRGGBB". */
+  pixel(x: number, y: number): string {
+    const text = this.run('import', ['-window', 'root', '-crop', `1x1+${x}+${y}`, '-depth', '8', 'txt:-']);
+    return /#[0-9A-F]{6}/i.exec(text)?.[0].toUpperCase() ?? '';
+  }
+
   netWmState(id: number): string[] {
     const text = this.property(id, '_NET_WM_STATE');
     const m = /=\s*(.*)$/.exec(text);
