@@ -323,6 +323,19 @@ describe.skipIf(unavailable !== null)('GTK/WebKit desktop shell', () => {
     expect(updates.map(({ progress, visible }) => [progress, visible])).toEqual([[0, true], [0.5, true], [0, false]]);
     expect(updates[0].uri).toMatch(/^application:\/\/.+\.desktop$/);
 
+    // Modal with no parent: it stays above the agent's other windows, also when one of them is clicked.
+    const other = await open('render.html', { title: 'w-under-modal', width: 800, height: 600, x: 100, y: 100 });
+    const otherX = await xWindow('w-under-modal');
+    await probe.until('the other window to show', (r) => r.win === other && r.event === 'show');
+    // A click on a part of it the progress window does not cover.
+    const covered = (px: number, py: number) => px >= shown.x && px < shown.x + shown.width && py >= shown.y && py < shown.y + shown.height;
+    const spot = [[700, 500], [700, 100], [100, 500], [100, 100]].find(([dx, dy]) => !covered(otherX.x + dx, otherX.y + dy))!;
+    x.click(otherX.x + spot[0], otherX.y + spot[1]);
+    await eventually('the other window to take the focus', () => x.activeWindow() === otherX.id);
+    const stack = x.stacking();
+    expect(stack.indexOf(shown.id)).toBeGreaterThan(stack.indexOf(otherX.id));
+    await closeAll(other);
+
     // Declared not minimisable, not maximisable, not closable: only moves are offered.
     expect(x.motifFunctions(shown.id)).toBe(MOVE);
     // Not closable: the desktop's close request is refused.

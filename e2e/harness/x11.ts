@@ -63,6 +63,12 @@ export class X11 {
     return m && (Number(m[1]) & 1) !== 0 ? Number(m[2]) : null;
   }
 
+  /** Managed windows from the bottom of the stack to the top. */
+  stacking(): number[] {
+    const text = this.run('xprop', ['-root', '_NET_CLIENT_LIST_STACKING']);
+    return (/#\s*(.*)$/.exec(text.trim())?.[1] ?? '').split(',').map((v) => Number(v.trim())).filter(Boolean);
+  }
+
   /** Colour of one screen pixel as "#RRGGBB". */
   pixel(x: number, y: number): string {
     const text = this.run('import', ['-window', 'root', '-crop', `1x1+${x}+${y}`, '-depth', '8', 'txt:-']);

@@ -95,9 +95,12 @@ export class GtkShellWindow implements ShellWindow {
         // No icon file: the desktop's default icon.
       }
     }
-    if (options.modal) win.setModal(true);
-    if (options.parent instanceof GtkShellWindow && !options.parent.isDestroyed()) {
-      win.setTransientFor(options.parent.gtkWindow);
+    const parent = options.parent instanceof GtkShellWindow && !options.parent.isDestroyed() ? options.parent : null;
+    if (parent) win.setTransientFor(parent.gtkWindow);
+    if (options.modal) {
+      win.setModal(true);
+      // Nothing to stay above: the desktop would stack it under the next window clicked.
+      if (!parent) win.setKeepAbove(true);
     }
 
     const content = new WebKit2.UserContentManager();
