@@ -53,6 +53,7 @@ describe('staysInDocument', () => {
     ['a jump to another "#"', `${page}#a`, `${page}#b`, 'jump', true],
     ['a step back from a jump', `${page}#details`, page, 'history', true],
     ['a link to the page itself', page, page, 'jump', false],
+    ['a step back between two loads of the page itself', page, page, 'history', false],
     ['a link to a "#" of another page', page, 'file:///opt/kolvane/dist/popups.html#x', 'jump', false],
     ['a reload of a page with a "#"', `${page}#details`, `${page}#details`, 'reload', false],
     ['a window with no page yet', '', `${page}#x`, 'jump', false],

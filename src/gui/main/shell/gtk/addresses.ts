@@ -64,5 +64,5 @@ export function staysInDocument(current: string, target: string, kind: 'jump' | 
   if (kind === 'reload' || !current) return false;
   const base = (url: string) => url.split('#', 1)[0];
   if (base(current) !== base(target)) return false;
-  return kind === 'history' || target.includes('#');
+  return target.includes('#') || (kind === 'history' && current.includes('#'));
 }
