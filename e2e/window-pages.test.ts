@@ -3,7 +3,8 @@
 // and picture with no error; another plays every animation document. Screenshots stay under e2e/artifacts
 // for a person to look at.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync } from 'node:fs';
+import { copyFileSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'esbuild';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -24,9 +25,7 @@ const PAGES: Array<[string, Record<string, string> | undefined]> = [
 ];
 
 async function buildPagesFor(theme: 'default' | 'orvendale'): Promise<string> {
-  const artifacts = join(REPO_ROOT, 'e2e/artifacts');
-  mkdirSync(artifacts, { recursive: true });
-  const out = mkdtempSync(join(artifacts, `window-pages-${theme}-`));
+  const out = mkdtempSync(join(tmpdir(), `window-pages-${theme}-`));
   const define = { BM7_UI_THEME: JSON.stringify(theme) };
   await buildPages({ root: REPO_ROOT, out, define });
   await build({
@@ -44,7 +43,7 @@ async function buildPagesFor(theme: 'default' | 'orvendale'): Promise<string> {
     define: { ...define, 'process.env.NODE_ENV': JSON.stringify('production') },
     logLevel: 'error',
   });
-  for (const page of ['controls.html', 'animations.html']) spawnSync('cp', [join(REPO_ROOT, 'e2e/window-pages', page), out]);
+  for (const page of ['controls.html', 'animations.html']) copyFileSync(join(REPO_ROOT, 'e2e/window-pages', page), join(out, page));
   return out;
 }
 
@@ -52,16 +51,20 @@ describe.skipIf(unavailable !== null).each(['default', 'orvendale'] as const)('w
   let desktop: Desktop;
   let probe: Probe;
   let pages: string;
+  // Only the screenshots are kept, one folder per edition, replaced by each run.
+  const shots = join(REPO_ROOT, 'e2e/artifacts', `window-pages-${theme}`);
 
   beforeAll(async () => {
     desktop = await startDesktop();
     const bundle = await buildTestBundle({ theme });
     pages = await buildPagesFor(theme);
+    mkdirSync(shots, { recursive: true });
     probe = await Probe.start(bundle, desktop.env);
   }, 90_000);
   afterAll(async () => {
     await probe?.stop();
     await desktop?.stop();
+    if (pages) rmSync(pages, { recursive: true, force: true });
   });
 
   async function open(file: string, query?: Record<string, string>, size = { width: 800, height: 600 }) {
@@ -105,7 +108,7 @@ describe.skipIf(unavailable !== null).each(['default', 'orvendale'] as const)('w
     expect(await probe.order('state')).toMatchObject({ proxy: { selectedProxyId: 'e2e-3' } });
 
     await new Promise((r) => setTimeout(r, 500));
-    spawnSync('import', ['-window', 'root', join(pages, `controls-${theme}.png`)], { env: desktop.env });
+    spawnSync('import', ['-window', 'root', join(shots, `controls-${theme}.png`)], { env: desktop.env });
     await probe.window(win, 'close');
   }, 60_000);
 
@@ -135,7 +138,7 @@ describe.skipIf(unavailable !== null).each(['default', 'orvendale'] as const)('w
     );
     expect(trailing).toEqual([true, true]);
     expect(tint).toBe(true);
-    spawnSync('import', ['-window', 'root', '-crop', '1010x620+0+0', join(pages, `animations-${theme}.png`)], { env: desktop.env });
+    spawnSync('import', ['-window', 'root', '-crop', '1010x620+0+0', join(shots, `animations-${theme}.png`)], { env: desktop.env });
     await probe.window(win, 'close');
   }, 60_000);
 });
