@@ -77,11 +77,41 @@ export type HostMessage =
    * last it applied, so none is applied twice whatever the transport does around a reload.
    */
   | { kind: 'broadcast'; seq: number; action: StoreAction }
-  /** Call the hook function `name` that the page installed on its window, if it did. */
+  /**
+   * Call the window hook `name` (one of `PageHooks` when the host sends it) when the page's shown screen
+   * has installed it; the page takes whatever arrives as untrusted.
+   */
   | { kind: 'hook'; name: string; args: unknown[] }
   | { kind: 'reply'; id: number; result?: unknown; error?: string }
   /** A message for the update progress page. */
   | { kind: 'progress'; message: ProgressMessageType; data?: unknown };
+
+/**
+ * The functions a page installs for the host to call. A call made while the page loads waits until it has
+ * drawn; one that finds no installed function does nothing.
+ */
+export interface PageHooks {
+  /** Main window and tray pop-up: a sign-in callback is on its way. */
+  setAsLoading(): void;
+  /** Main window. */
+  openSettings(): void;
+  /** Main window. */
+  openSupport(): void;
+  /** Main window: the folder chosen for the log archive, as data. */
+  receiveFileLocation(folder: string): void;
+  /** Main window; no host path calls it. */
+  setAsStandby(): void;
+}
+
+export type PageHookName = keyof PageHooks;
+
+export const PAGE_HOOK_NAMES: readonly PageHookName[] = Object.freeze([
+  'setAsLoading',
+  'openSettings',
+  'openSupport',
+  'receiveFileLocation',
+  'setAsStandby',
+]);
 
 /** Messages of the update progress page, with their data. */
 export interface ProgressMessages {
@@ -121,4 +151,16 @@ export interface PageTransport {
   post(message: PageMessage): void;
   /** Host messages are delivered to the one listener, in the order the host sent them. */
   listen(listener: (message: HostMessage) => void): void;
+}
+
+/** The transport the shell installed on this page, if any: every page-side sender goes through this. */
+export function pageTransport(scope: object = globalThis): PageTransport | null {
+  let candidate: PageTransport | undefined;
+  try {
+    candidate = (scope as Record<string, unknown>)[BRIDGE_GLOBAL] as PageTransport | undefined;
+  } catch {
+    return null;
+  }
+  if (!candidate || typeof candidate.snapshot !== 'function' || typeof candidate.post !== 'function') return null;
+  return candidate;
 }

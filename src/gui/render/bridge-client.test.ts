@@ -1,13 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createBridgeClient, findTransport } from './bridge-client';
 import { FakeTransport } from './testing/fake-transport';
+import { hookRegistryOf } from './window-hooks';
 
 const action = (n: number) => ({ type: 'RECEIVE_PROXY_NETWORK_ID', payload: { networkId: `n${n}` } });
 
 describe('broadcasts', () => {
   it('delivers each broadcast after the snapshot once, in order, skipping what the snapshot holds and repeats', () => {
     const transport = new FakeTransport({}, 5);
-    const client = createBridgeClient(transport, {});
+    const client = createBridgeClient(transport, hookRegistryOf({}));
     const seen: unknown[] = [];
     const { seq } = client.snapshot()!;
     // Broadcasts the host sent before the page listened, around the snapshot: 4 and 5 are in it.
@@ -25,7 +26,7 @@ describe('broadcasts', () => {
   it('drops broadcasts on a page that mirrors nothing, but still runs hooks', () => {
     const transport = new FakeTransport();
     const hook = vi.fn();
-    const client = createBridgeClient(transport, { setAsLoading: hook });
+    const client = createBridgeClient(transport, hookRegistryOf({ setAsLoading: hook }));
     client.listen();
     transport.deliver({ kind: 'broadcast', seq: 1, action: action(1) });
     transport.deliver({ kind: 'hook', name: 'setAsLoading', args: [] });
@@ -36,7 +37,7 @@ describe('broadcasts', () => {
   it('listens only once', () => {
     const transport = new FakeTransport();
     const listen = vi.spyOn(transport, 'listen');
-    const client = createBridgeClient(transport, {});
+    const client = createBridgeClient(transport, hookRegistryOf({}));
     client.listen(() => {});
     client.listen(() => {});
     expect(listen).toHaveBeenCalledTimes(1);
@@ -51,7 +52,7 @@ describe('hooks', () => {
   it('calls an installed hook with its arguments and ignores names the page has not installed', () => {
     const transport = new FakeTransport();
     const receiveFileLocation = vi.fn();
-    const page: Record<string, unknown> = { receiveFileLocation, notAFunction: 42 };
+    const page = hookRegistryOf({ receiveFileLocation, notAFunction: 42 as never });
     createBridgeClient(transport, page).listen();
     transport.deliver({ kind: 'hook', name: 'receiveFileLocation', args: ['/home/u/logs'] });
     transport.deliver({ kind: 'hook', name: 'openSettings', args: [] });
@@ -63,12 +64,15 @@ describe('hooks', () => {
     vi.useFakeTimers();
     const transport = new FakeTransport();
     const later = vi.fn();
-    createBridgeClient(transport, {
-      openSupport: () => {
-        throw new Error('boom');
-      },
-      openSettings: later,
-    }).listen();
+    createBridgeClient(
+      transport,
+      hookRegistryOf({
+        openSupport: () => {
+          throw new Error('boom');
+        },
+        openSettings: later,
+      }),
+    ).listen();
     transport.deliver({ kind: 'hook', name: 'openSupport', args: [] });
     transport.deliver({ kind: 'hook', name: 'openSettings', args: [] });
     expect(later).toHaveBeenCalledTimes(1);
@@ -79,7 +83,7 @@ describe('hooks', () => {
 describe('messages to the host', () => {
   it('posts "ready" once', () => {
     const transport = new FakeTransport();
-    const client = createBridgeClient(transport, {});
+    const client = createBridgeClient(transport, hookRegistryOf({}));
     client.ready();
     client.ready();
     expect(transport.sent('ready')).toHaveLength(1);
@@ -87,7 +91,7 @@ describe('messages to the host', () => {
 
   it('forwards actions and settles requests by their replies', async () => {
     const transport = new FakeTransport();
-    const client = createBridgeClient(transport, {});
+    const client = createBridgeClient(transport, hookRegistryOf({}));
     client.listen();
     client.forward({ type: 'SOMETHING' });
     expect(transport.sent('forward-action')).toEqual([{ kind: 'forward-action', action: { type: 'SOMETHING' } }]);
@@ -102,7 +106,7 @@ describe('messages to the host', () => {
   });
 
   it('without a transport nothing is sent and requests fail', async () => {
-    const client = createBridgeClient(null, {});
+    const client = createBridgeClient(null, hookRegistryOf({}));
     expect(client.connected).toBe(false);
     expect(client.snapshot()).toBeNull();
     client.ready();

@@ -1,7 +1,7 @@
 // The page side of the host bridge, over the transport the desktop shell installs on every page.
 // One listener takes every host message: numbered broadcasts for the window store, hook calls and replies.
 import {
-  BRIDGE_GLOBAL,
+  pageTransport,
   type HostMessage,
   type PageRequest,
   type PageRequestResults,
@@ -9,6 +9,7 @@ import {
   type Snapshot,
 } from '../../shared/bridge';
 import type { StoreAction } from '../../store/types';
+import { pageHooks, type HookRegistry } from './window-hooks';
 
 export interface BridgeClient {
   /** False when the page runs outside the agent's shell (no transport): nothing is sent or received. */
@@ -30,11 +31,7 @@ export interface BridgeClient {
 }
 
 /** The transport the shell installed on this page, if any. */
-export function findTransport(scope: object = globalThis): PageTransport | null {
-  const candidate = (scope as Record<string, unknown>)[BRIDGE_GLOBAL] as PageTransport | undefined;
-  if (!candidate || typeof candidate.snapshot !== 'function' || typeof candidate.post !== 'function') return null;
-  return candidate;
-}
+export const findTransport = pageTransport;
 
 // A failure inside a hook belongs to the page (the main window logs it); it must not stop later messages.
 function rethrowLater(error: unknown): void {
@@ -44,12 +41,12 @@ function rethrowLater(error: unknown): void {
 }
 
 /**
- * A client over `transport`. Hook calls run the function of that name on `hookTarget` (the page's window)
- * when the page has installed one, and are ignored otherwise.
+ * A client over `transport`. Hook calls go to the screen that owns the hook in `hooks` at that moment,
+ * and are ignored when none does.
  */
 export function createBridgeClient(
-  transport: PageTransport | null = findTransport(),
-  hookTarget: object = globalThis,
+  transport: PageTransport | null = pageTransport(),
+  hooks: HookRegistry = pageHooks,
 ): BridgeClient {
   let listening = false;
   let readySent = false;
@@ -68,10 +65,8 @@ export function createBridgeClient(
 
   function callHook(name: unknown, args: unknown): void {
     if (typeof name !== 'string') return;
-    const hook = (hookTarget as Record<string, unknown>)[name];
-    if (typeof hook !== 'function') return;
     try {
-      hook.apply(hookTarget, Array.isArray(args) ? args : []);
+      hooks.call(name, Array.isArray(args) ? args : []);
     } catch (error) {
       rethrowLater(error);
     }

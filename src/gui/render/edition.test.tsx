@@ -9,6 +9,7 @@ vi.mock('../../shared/constants/build', () => ({ UI_THEME: 'orvendale' }));
 const { default: ThemeContext, themeInitialState } = await import('./theme-context');
 const { startStaticPage } = await import('./start-page');
 const { createBridgeClient } = await import('./bridge-client');
+const { createHookRegistry } = await import('./window-hooks');
 const { AppState } = await import('./app-state');
 const { getNewCopyOfInitialState } = await import('../../store/initial-state');
 
@@ -36,7 +37,7 @@ describe('white-label edition', () => {
     const app = document.createElement('div');
     app.id = 'app';
     document.body.appendChild(app);
-    await act(async () => startStaticPage({ screen: Edition, bridge: createBridgeClient(null, {}) }));
+    await act(async () => startStaticPage({ screen: Edition, bridge: createBridgeClient(null, createHookRegistry()) }));
     expect(screen.getByTestId('edition').textContent).toBe('orvendale/Orvendale');
   });
 });

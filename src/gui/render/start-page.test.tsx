@@ -6,6 +6,7 @@ import { APP_NAME } from '../../shared/constants/app';
 import { UI_THEME } from '../../shared/constants/build';
 import { getNewCopyOfInitialState } from '../../store/initial-state';
 import { createBridgeClient } from './bridge-client';
+import { createHookRegistry } from './window-hooks';
 import StateContext, { ActionsContext } from './state-context';
 import { startStaticPage, startStorePage } from './start-page';
 import { FakeTransport } from './testing/fake-transport';
@@ -76,7 +77,7 @@ describe('contexts outside any provider', () => {
 });
 
 async function startWith(transport: FakeTransport, logFailures = false) {
-  const bridge = createBridgeClient(transport, window);
+  const bridge = createBridgeClient(transport, createHookRegistry());
   const store = createWindowStore(bridge);
   await act(async () => {
     startStorePage({ store, screen: ProbeScreen, bridge, logFailures });
@@ -134,10 +135,10 @@ describe('a page with a store', () => {
   it('two pages started at different moments show the same state after each host action', async () => {
     const host = { state: getNewCopyOfInitialState() };
     const first = new FakeTransport(host.state, 0);
-    const a = createWindowStore(createBridgeClient(first, {}), []);
+    const a = createWindowStore(createBridgeClient(first, createHookRegistry()), []);
     first.broadcast(select('one'), 1);
     const later = new FakeTransport({ ...host.state, proxy: { ...host.state.proxy, selectedProxyId: 'one' } }, 1);
-    const b = createWindowStore(createBridgeClient(later, {}), []);
+    const b = createWindowStore(createBridgeClient(later, createHookRegistry()), []);
     for (const t of [first, later]) t.broadcast(select('two'), 2);
     expect(a.getState()).toEqual(b.getState());
     expect(b.getState().proxy.selectedProxyId).toBe('two');
@@ -149,7 +150,7 @@ describe('a page without a store', () => {
     const transport = new FakeTransport();
     mountApp();
     await act(async () => {
-      startStaticPage({ screen: ProbeScreen, bridge: createBridgeClient(transport, window) });
+      startStaticPage({ screen: ProbeScreen, bridge: createBridgeClient(transport, createHookRegistry()) });
     });
     expect(screen.getByTestId('probe').textContent).toBe(
       `${getNewCopyOfInitialState().proxy.selectedProxyId}|${UI_THEME}|${APP_NAME}|0`,

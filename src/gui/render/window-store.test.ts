@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { getNewCopyOfInitialState } from '../../store/initial-state';
 import { createBridgeClient } from './bridge-client';
+import { createHookRegistry } from './window-hooks';
 import { FakeTransport } from './testing/fake-transport';
 import { createWindowStore, goesToHost, parseSnapshotState } from './window-store';
 
@@ -17,7 +18,7 @@ describe('window store', () => {
     const transport = new FakeTransport(hostState(), 3);
     // A broadcast already waiting when the page starts: it follows the snapshot, so it applies.
     transport.deliver({ kind: 'broadcast', seq: 4, action: { ...select('waiting'), meta: { scope: 'local' } } });
-    const store = createWindowStore(createBridgeClient(transport, {}), []);
+    const store = createWindowStore(createBridgeClient(transport, createHookRegistry()), []);
     expect(transport.listening).toBe(true);
     expect(store.getState().proxy.selectedProxyId).toBe('waiting');
     expect(store.getState().localData).toEqual(getNewCopyOfInitialState().localData);
@@ -25,7 +26,7 @@ describe('window store', () => {
 
   it('applies every broadcast exactly once, in the host order', () => {
     const transport = new FakeTransport(hostState(), 10);
-    const store = createWindowStore(createBridgeClient(transport, {}), []);
+    const store = createWindowStore(createBridgeClient(transport, createHookRegistry()), []);
     const history: string[] = [];
     store.subscribe(() => history.push(String(store.getState().proxy.selectedProxyId)));
     transport.broadcast(select('a'), 11);
@@ -39,7 +40,7 @@ describe('window store', () => {
 
   it('hands what the page dispatches to the host instead of applying it', () => {
     const transport = new FakeTransport(hostState());
-    const store = createWindowStore(createBridgeClient(transport, {}), []);
+    const store = createWindowStore(createBridgeClient(transport, createHookRegistry()), []);
     store.dispatch(select('page'));
     expect(store.getState().proxy.selectedProxyId).toBe('host-pick');
     expect(transport.sent('forward-action')).toEqual([{ kind: 'forward-action', action: select('page') }]);
@@ -49,7 +50,7 @@ describe('window store', () => {
     const group = vi.spyOn(console, 'groupCollapsed').mockImplementation(() => {});
     vi.spyOn(console, 'groupEnd').mockImplementation(() => {});
     const transport = new FakeTransport(hostState());
-    createWindowStore(createBridgeClient(transport, {}));
+    createWindowStore(createBridgeClient(transport, createHookRegistry()));
     transport.broadcast(select('x'));
     transport.broadcast({ type: 'BI_EVENTS_QUEUE_EVENT', payload: {} });
     expect(group.mock.calls).toEqual([['[action] RECEIVE_PROXY_NETWORK_ID'], ['[action] BI_EVENTS_QUEUE_EVENT']]);
@@ -57,7 +58,7 @@ describe('window store', () => {
   });
 
   it('without a host bridge starts from the initial state', () => {
-    const store = createWindowStore(createBridgeClient(null, {}), []);
+    const store = createWindowStore(createBridgeClient(null, createHookRegistry()), []);
     expect(store.getState()).toEqual(getNewCopyOfInitialState());
   });
 });

@@ -1,19 +1,14 @@
 // The log module of window pages: entries go to the host over the page bridge, and the host writes
 // them into the same GUI log. Nothing here touches files, so any page may import it.
-import { BRIDGE_GLOBAL, type GuiLogEntry, type PageTransport } from '../bridge';
+import { pageTransport, type GuiLogEntry } from '../bridge';
 import { DEFAULT_THRESHOLD, makeHandle, safeJson, type LogFields, type LogHandle } from './format';
 import { describeFailure, type FailureKind } from './uncaught';
 
 export { getLogger } from './console-action-log';
 
-function bridge(): PageTransport | undefined {
-  const target = typeof window === 'undefined' ? undefined : (window as unknown as Record<string, unknown>);
-  return target?.[BRIDGE_GLOBAL] as PageTransport | undefined;
-}
-
 function send(entry: GuiLogEntry): void {
   try {
-    bridge()?.post({ kind: 'gui-log', entry });
+    pageTransport()?.post({ kind: 'gui-log', entry });
   } catch {
     // A page without the bridge, or one closing, loses the entry.
   }

@@ -11,6 +11,7 @@ import {
   QUICK_ACCESS_WINDOW_WIDTH,
 } from '../../../shared/constants/app';
 import type { AppState } from '../../../store/types';
+import type { PageHookName, PageHooks } from '../../../shared/bridge';
 import type { DesktopShell, ShellWindow, WindowOptions } from '../shell/types';
 import {
   mainWindowPosition,
@@ -41,7 +42,7 @@ export interface WindowManagerDeps {
   /** Sends an aliased action to the daemon only (no host handler runs). */
   triggerAliasInCore(type: string, payload: unknown): void;
   /** Asks a page to call one of its hooks; held by the page host until the page is ready. */
-  callPageHook(window: ShellWindow, name: string, args: unknown[]): void;
+  callPageHook<K extends PageHookName>(window: ShellWindow, name: K, args: Parameters<PageHooks[K]>): void;
   /** The sign-out strategy: a text when a confirmation code is asked for, false otherwise. */
   hasSignoutCode(state: AppState): unknown;
   logInfo(message: string, fields?: Record<string, unknown>): void;
@@ -120,7 +121,7 @@ export function createWindowManager(deps: WindowManagerDeps): WindowManager {
     return window;
   }
 
-  function hookOn(kind: WindowKind, name: string, args: unknown[] = []): void {
+  function hookOn<K extends PageHookName>(kind: WindowKind, name: K, ...args: Parameters<PageHooks[K]>): void {
     const window = windows[kind];
     if (isOpen(window)) deps.callPageHook(window, name, args);
   }
@@ -283,7 +284,7 @@ export function createWindowManager(deps: WindowManagerDeps): WindowManager {
     makeMainWindowShowSettings: () => hookOn('main', 'openSettings'),
     makeMainWindowShowSupport: () => hookOn('main', 'openSupport'),
     // The folder goes to the page as data, never as script text.
-    setMainWindowSupportLogsPath: (folder) => hookOn('main', 'receiveFileLocation', [folder]),
+    setMainWindowSupportLogsPath: (folder) => hookOn('main', 'receiveFileLocation', folder),
     maybeCreateQuickAccessWindow,
     setQuickAccessWindowAsLoading: () => hookOn('quickAccess', 'setAsLoading'),
     setHeightForQuickAccessWindow,

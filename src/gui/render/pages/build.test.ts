@@ -85,10 +85,8 @@ describe('page build', () => {
   ])('%s (%s) writes %i GUI-log entries for an uncaught page failure', async (html, script, entries) => {
     const transport = new FakeTransport(getNewCopyOfInitialState());
     const { dom } = await openPage(out, html, script, transport);
-    (dom.window as unknown as Record<string, unknown>).openSettings = () => {
-      throw new Error('hook failed');
-    };
-    transport.deliver({ kind: 'hook', name: 'openSettings', args: [] });
+    // A failure on a later turn of the page's own loop, as a throwing hook raises it.
+    dom.window.eval("setTimeout(() => { throw new Error('hook failed'); })");
     const deadline = Date.now() + 10_000;
     while (transport.sent('gui-log').length < entries && Date.now() < deadline) await new Promise((r) => setTimeout(r, 10));
     await new Promise((r) => setTimeout(r, 20));
