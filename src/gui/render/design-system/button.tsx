@@ -7,45 +7,11 @@ import {
   type MouseEvent,
 } from 'react';
 import { noDragProps } from '../../../shared/no-drag';
+import { BUTTON_SCHEMES, type ButtonLook, type ButtonScheme, type ButtonState } from './colours';
 
-export interface ButtonLook {
-  background: string;
-  text: string;
-  /** Absent in the schemes that draw no border. */
-  border?: string;
-}
+export type { ButtonLook, ButtonScheme, ButtonState } from './colours';
 
-export type ButtonState = 'normal' | 'hover' | 'active';
-export type ButtonScheme = Readonly<Record<ButtonState, ButtonLook>>;
-
-const look = (background: string, text: string, border?: string): ButtonLook =>
-  border === undefined ? { background, text } : { background, text, border };
-
-const scheme = (normal: ButtonLook, hover: ButtonLook, active: ButtonLook): ButtonScheme => ({ normal, hover, active });
-
-export const colors = {
-  basic: scheme(
-    look('transparent', '#fff', '#fff'),
-    look('rgba(255, 255, 255, 0.1)', '#fff', '#fff'),
-    look('rgba(255, 255, 255, 0.25)', '#fff', '#fff'),
-  ),
-  white: scheme(look('#ffffff', '#3e88ff'), look('#f6faff', '#3e88ff'), look('#f0f4f9', '#3e88ff')),
-  basicOrange: scheme(
-    look('transparent', '#fff', '#ff791a'),
-    look('rgba(255, 255, 255, 0.1)', '#fff', '#ff791a'),
-    look('rgba(255, 255, 255, 0.25)', '#fff', '#ff791a'),
-  ),
-  blue: scheme(look('#2A6FE2', '#fff'), look('#2664CB', '#fff'), look('#2664CB', '#fff')),
-  darkBlue: scheme(look('#3a5b9e', '#fff'), look('#355492', '#fff'), look('#355492', '#fff')),
-  green: scheme(look('#47da81', '#fff'), look('#47da81', '#fff'), look('#47da81', '#fff')),
-  red: scheme(look('#f25156', '#fff'), look('#f03137', '#fff'), look('#f03137', '#fff')),
-  gray: scheme(look('#283572', '#8990b3'), look('#25316b', '#8990b3'), look('#25316b', '#8990b3')),
-  darkGray: scheme(look('#9b9b9b', '#898989'), look('#a7a7a7', '#898989'), look('#a7a7a7', '#898989')),
-  orange: scheme(look('#FF5D00', '#fff'), look('#E25200', '#fff'), look('#E25200', '#fff')),
-  brightGreen: scheme(look('#99cc00', '#fff'), look('#b1ed00', '#fff'), look('#b1ed00', '#fff')),
-  brightBlue: scheme(look('#47afe8', '#fff'), look('#5ab7ea', '#fff'), look('#5ab7ea', '#fff')),
-  brightRed: scheme(look('#cc0000', '#fff'), look('#ed0000', '#fff'), look('#ed0000', '#fff')),
-} as const satisfies Record<string, ButtonScheme>;
+export const colors = BUTTON_SCHEMES;
 
 export type ButtonColor = keyof typeof colors;
 

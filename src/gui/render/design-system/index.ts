@@ -7,3 +7,5 @@ export { Logo, logoForTheme } from './logo';
 export { Switch, switchTrackColors } from './switch';
 export { Tooltip, tooltipColors } from './tooltip';
 export { positionEngine } from './tooltip-position';
+export { EDITION_COLOURS, BUTTON_SCHEMES, editionColours, useEditionColours } from './colours';
+export type { EditionColours } from './colours';

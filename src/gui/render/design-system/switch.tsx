@@ -2,10 +2,11 @@
 import { useContext, type CSSProperties } from 'react';
 import type { ThemeKey } from '../../../shared/constants/build';
 import ThemeContext from '../theme-context';
+import { EDITION_COLOURS } from './colours';
 
 export const switchTrackColors: Readonly<Record<ThemeKey, { on: string; off: string }>> = {
-  default: { on: '#2b7bf9', off: '#495281' },
-  orvendale: { on: '#FF5D00', off: '#FF8640' },
+  default: { on: EDITION_COLOURS.default.switchOn, off: EDITION_COLOURS.default.switchOff },
+  orvendale: { on: EDITION_COLOURS.orvendale.switchOn, off: EDITION_COLOURS.orvendale.switchOff },
 };
 
 export interface SwitchProps {

@@ -18,12 +18,19 @@ import {
 import type { ThemeKey } from '../../../shared/constants/build';
 import { noDragProps } from '../../../shared/no-drag';
 import ThemeContext from '../theme-context';
+import { EDITION_COLOURS } from './colours';
 import { tooltipGroup } from './tooltip-group';
 import { positionEngine, type TooltipSide } from './tooltip-position';
 
+const tooltipColorsOf = (theme: ThemeKey) => ({
+  background: EDITION_COLOURS[theme].tooltipBackground,
+  text: EDITION_COLOURS[theme].tooltipText,
+  arrow: EDITION_COLOURS[theme].tooltipArrow,
+});
+
 export const tooltipColors: Readonly<Record<ThemeKey, { background: string; text: string; arrow: string }>> = {
-  default: { background: '#293468', text: '#B8BCD0', arrow: '#293468' },
-  orvendale: { background: 'rgba(0, 0, 0, 0.85)', text: '#ffffff', arrow: '#595959' },
+  default: tooltipColorsOf('default'),
+  orvendale: tooltipColorsOf('orvendale'),
 };
 
 export interface TooltipProps {
