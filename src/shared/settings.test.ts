@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { getNewCopyOfInitialState } from '../store/initial-state';
 import type { AppState, RemoteSetting } from '../store/types';
-import { hasSignoutCode, inferConfigValue } from './settings';
+import { alwaysOnSetting, hasEffectiveAlwaysOn, hasSignoutCode, inferConfigValue, isForcedUpdateDue } from './settings';
 
 const setting = (value: unknown, enforceClientValue = false): RemoteSetting => ({
   canEnforceClientValue: true,
@@ -116,5 +116,49 @@ describe('hasSignoutCode', () => {
     );
     expect(hasSignoutCode({})).toBe(false);
     expect(warn).not.toHaveBeenCalled();
+  });
+});
+
+describe('effective Always-On and a due forced update', () => {
+  const state = (change: (s: AppState) => void) => {
+    // A copy that can be changed: the initial state shares frozen default records.
+    const s = structuredClone(getNewCopyOfInitialState());
+    change(s);
+    return s;
+  };
+  it.each([
+    ['a persisted user value', (s: AppState) => {
+      s.persistedLocalData.always_on = true;
+      s.localData.always_on = true;
+    }, true, true],
+    ['the same on a trusted network', (s: AppState) => {
+      s.persistedLocalData.always_on = true;
+      s.localData.always_on = true;
+      s.localData.hasTrustedNetwork = true;
+    }, true, false],
+    ['an administrator value the user never changed', (s: AppState) => {
+      s.appSettings.appSettings.all.vpnAlwaysOn = setting(true);
+    }, true, true],
+    ['no administrator group at all', (s: AppState) => {
+      (s.appSettings.appSettings as { all?: unknown }).all = undefined;
+    }, false, false],
+  ])('%s', (_label, change, setting_, effective) => {
+    const s = state(change);
+    expect(alwaysOnSetting(s)).toBe(setting_);
+    expect(hasEffectiveAlwaysOn(s)).toBe(effective);
+  });
+
+  it.each([
+    ['newer and forced', '99.0.0', setting(true), true],
+    ['newer, not forced', '99.0.0', setting(false), false],
+    ['newer, no forcedUpdate entry', '99.0.0', undefined, false],
+    ['not newer, forced', '0.0.1', setting(true), false],
+    ['unreadable version, forced', 'abc', setting(true), false],
+  ])('forced update due: %s', (_label, latest, forcedUpdate, due) => {
+    const s = state((st) => {
+      st.config.latest_version = latest;
+      (st.appSettings.appSettings.all as Record<string, unknown>).forcedUpdate = forcedUpdate;
+    });
+    expect(isForcedUpdateDue(s)).toBe(due);
   });
 });

@@ -1,5 +1,6 @@
 // The synced-setting rule and the sign-out strategy.
 import type { AppState, RemoteSetting } from '../store/types';
+import { areWeHavingAnUpdate, type VersionState } from './helpers/version';
 
 export interface InferConfigValueInput<T = unknown> {
   /** The user's value (`localData`). */
@@ -44,16 +45,40 @@ type SignoutState = {
 // A missing group or setting counts as a setting with no value and no enforcement.
 const NO_SETTING: Partial<RemoteSetting> = Object.freeze({ enforceClientValue: false, value: undefined });
 
+/**
+ * The Always-On setting by the synced rule, before the trusted-network cancel (what the settings lock
+ * reads). A missing administrator group or entry counts as an entry with no value and no enforcement.
+ */
+export function alwaysOnSetting(state: SignoutState): boolean {
+  const all = state.appSettings?.appSettings?.all;
+  return Boolean(
+    inferConfigValue({
+      local: state.localData?.always_on,
+      remote: all?.vpnAlwaysOn ?? NO_SETTING,
+      fieldId: 'always_on',
+      persistedLocalData: state.persistedLocalData,
+    }),
+  );
+}
+
+/** Effective Always-On: the setting in effect, cancelled while the device is on a trusted network. */
+export function hasEffectiveAlwaysOn(state: SignoutState): boolean {
+  // The daemon decides whether the current network is trusted; the agent compares no names.
+  return alwaysOnSetting(state) && !state.localData?.hasTrustedNetwork;
+}
+
+type ForcedUpdateState = VersionState & {
+  appSettings?: { appSettings?: Partial<AppState['appSettings']['appSettings']> } | null;
+};
+
+/** A newer version is out and the administrator forces it; no `forcedUpdate` entry means not forced. */
+export function isForcedUpdateDue(state: ForcedUpdateState): boolean {
+  return areWeHavingAnUpdate(state) && Boolean(state.appSettings?.appSettings?.all?.forcedUpdate?.value);
+}
+
 export function hasSignoutCode(state: SignoutState): SignoutStrategy {
   const all = state.appSettings?.appSettings?.all;
   if (all?.disableSignOut?.value) return 'true-always-on';
-  const alwaysOn = inferConfigValue({
-    local: state.localData?.always_on,
-    remote: all?.vpnAlwaysOn ?? NO_SETTING,
-    fieldId: 'always_on',
-    persistedLocalData: state.persistedLocalData,
-  });
-  // The daemon decides whether the current network is trusted; the agent compares no names.
-  if (alwaysOn && !state.localData?.hasTrustedNetwork) return 'random';
+  if (hasEffectiveAlwaysOn(state)) return 'random';
   return false;
 }

@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 import { handleGuiRejections } from '../../shared/logger/page';
 import { AppStateContainer } from './app-state';
 import { pageBridge, type BridgeClient } from './bridge-client';
+import { BridgeContext } from './bridge-context';
 import type { WindowStore } from './window-store';
 
 export const APP_ELEMENT_ID = 'app';
@@ -33,9 +34,11 @@ export function startStorePage({ store, screen, logFailures = false, bridge = pa
   if (element) {
     createRoot(element).render(
       <FirstDrawSignal onDrawn={bridge.ready}>
-        <Provider store={store}>
-          <AppStateContainer screen={screen} />
-        </Provider>
+        <BridgeContext.Provider value={bridge}>
+          <Provider store={store}>
+            <AppStateContainer screen={screen} />
+          </Provider>
+        </BridgeContext.Provider>
       </FirstDrawSignal>,
     );
   } else {
@@ -61,7 +64,9 @@ export function startStaticPage({ screen: Screen, bridge = pageBridge(), doc = d
   }
   createRoot(element).render(
     <FirstDrawSignal onDrawn={bridge.ready}>
-      <Screen />
+      <BridgeContext.Provider value={bridge}>
+        <Screen />
+      </BridgeContext.Provider>
     </FirstDrawSignal>,
   );
 }

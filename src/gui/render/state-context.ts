@@ -2,9 +2,9 @@
 import { createContext } from 'react';
 import { getNewCopyOfInitialState } from '../../store/initial-state';
 import type { AppState } from '../../store/types';
+import type { Operations } from './operations';
 
-/** A window's operations, by name; any of them may be absent, so callers test before calling. */
-export type Operations = Readonly<Record<string, ((...args: any[]) => unknown) | undefined>>;
+export type { Operations } from './operations';
 
 const StateContext = createContext<AppState>(getNewCopyOfInitialState());
 

@@ -26,9 +26,8 @@ describe('getFormatTimeDifference', () => {
     expect(getFormatTimeDifference(Math.floor(Date.now() / 1000) - 3661)).toMatch(/^01:01:0[12]$/);
   });
 
-  it.each([[null], [undefined]])('counts from the first second of 1970 without a start (%j)', (start) => {
-    const hours = Math.floor((NOW - 1000) / 3_600_000);
-    expect(getFormatTimeDifference(start, NOW).startsWith(`${hours}:`)).toBe(true);
+  it.each([[null], [undefined], [0], ['1700000000'], [Number.NaN]])('reads 00:00:00 without a usable start (%j)', (start) => {
+    expect(getFormatTimeDifference(start, NOW)).toBe('00:00:00');
   });
 });
 

@@ -4,10 +4,12 @@ const pad = (part: number) => (part <= 99 ? String(part).padStart(2, '0') : Stri
 
 /**
  * Hours, minutes and seconds since `connectedSince` (Unix seconds), joined by ":"; hours do
- * not wrap. A start ahead of the clock reads 00:00:00; no start counts as second 1 of 1970.
+ * not wrap. A start ahead of the clock, or no start at all, reads 00:00:00 (counting from 1970
+ * would show half a million hours).
  */
-export function getFormatTimeDifference(connectedSince: number | null | undefined, now: number = Date.now()): string {
-  const elapsed = now - (connectedSince || 1) * 1000;
+export function getFormatTimeDifference(connectedSince: unknown, now: number = Date.now()): string {
+  if (typeof connectedSince !== 'number' || !Number.isFinite(connectedSince) || connectedSince <= 0) return '00:00:00';
+  const elapsed = now - connectedSince * 1000;
   if (!(elapsed >= 0)) return '00:00:00';
   const hours = Math.floor(elapsed / 3_600_000);
   const minutes = Math.floor((elapsed % 3_600_000) / 60_000);
@@ -16,7 +18,7 @@ export function getFormatTimeDifference(connectedSince: number | null | undefine
 }
 
 /** True when the connection start lies ahead of the current Unix second. */
-export function isConnectedSinceBigger(connectedSince: number | null | undefined, now: number = Date.now()): boolean {
-  if (connectedSince == null) return false;
+export function isConnectedSinceBigger(connectedSince: unknown, now: number = Date.now()): boolean {
+  if (typeof connectedSince !== 'number') return false;
   return connectedSince > Math.floor(now / 1000);
 }

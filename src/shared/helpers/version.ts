@@ -36,7 +36,7 @@ export function compareVersions(a: string, b: string): number {
   return 0;
 }
 
-type VersionState = {
+export type VersionState = {
   config?: Partial<Pick<AppState['config'], 'latest_version'>> | null;
   localData?: { customEnvMetaData?: Record<string, unknown> | null } | null;
 };

@@ -459,3 +459,26 @@ describe('mirroring', () => {
     expect(JSON.stringify(reduce(window, ...actions))).toBe(JSON.stringify(reduce(host, ...actions)));
   });
 });
+
+describe('a repeated sign-in failure', () => {
+  const posture = () => ({ dpcFailedQueries: [{ description: 'Firewall is off' }] });
+  it('stores the record each failure brings, while a whole state that repeats it keeps the held one', () => {
+    let state = rootReducer(undefined, { type: T.CLEANUP_AND_MARK_AS_FAILED, payload: { reason: posture() } });
+    const first = state.authFlow.failed;
+    state = rootReducer(state, { type: T.CLEANUP_AND_MARK_AS_FAILED, payload: { reason: posture() } });
+    expect(state.authFlow.failed).toEqual(first);
+    expect(state.authFlow.failed).not.toBe(first);
+    const held = state.authFlow.failed;
+    const again = rootReducer(state, {
+      type: T.RECEIVE_CLIENT_INITIAL_STATE,
+      payload: { persistedState: JSON.parse(JSON.stringify(state)) },
+    });
+    expect(again.authFlow.failed).toBe(held);
+  });
+
+  it('keeps the slice when the same code comes again', () => {
+    const state = rootReducer(undefined, { type: T.CLEANUP_AND_MARK_AS_FAILED, payload: { reason: 'OFFLINE' } });
+    const next = rootReducer(state, { type: T.CLEANUP_AND_MARK_AS_FAILED, payload: { reason: 'OFFLINE' } });
+    expect(next.authFlow).toBe(state.authFlow);
+  });
+});

@@ -1,0 +1,4 @@
+// The settings view of the main screen.
+export default function NewSettings() {
+  return null;
+}

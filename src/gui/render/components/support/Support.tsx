@@ -1,0 +1,4 @@
+// The support view of the main screen.
+export default function Support() {
+  return null;
+}
