@@ -6,6 +6,7 @@ import {
   getOrderedPrivateProxies,
   networkHasCustomDNS,
   networkHasSplitTunneling,
+  recentProxiesToDisplay,
 } from './networks';
 
 const net = (id: string, name: string, extra: Partial<NetworkRecord> = {}): NetworkRecord => ({
@@ -146,5 +147,30 @@ describe('network feature tests', () => {
   it('treats an empty or absent record as having no features', () => {
     expect(networkHasSplitTunneling({})).toBe(false);
     expect(networkHasCustomDNS(undefined)).toBe(false);
+  });
+});
+
+describe('recentProxiesToDisplay', () => {
+  const all = [paris, tokyo, alpha, beta];
+  it.each([
+    ['newest first, three at most', [paris.id, tokyo.id, alpha.id, beta.id], [beta.id, alpha.id, tokyo.id]],
+    ['unknown ids dropped before counting', [paris.id, 'gone', tokyo.id, 'gone2', alpha.id], [alpha.id, tokyo.id, paris.id]],
+    ['repeats kept as given', [paris.id, paris.id], [paris.id, paris.id]],
+    ['empty', [], []],
+    ['not a list', 'prv0000001', []],
+    ['null', null, []],
+  ])('%s', (_name, recentProxies, expected) => {
+    expect(recentProxiesToDisplay({ recentProxies }, { allProxies: all })).toEqual(expected);
+  });
+
+  it('reads a frozen store tree without changing it', () => {
+    const recent = deepFreeze([paris.id, tokyo.id]);
+    expect(recentProxiesToDisplay({ recentProxies: recent }, deepFreeze({ allProxies: all }))).toEqual([tokyo.id, paris.id]);
+    expect(recent).toEqual([paris.id, tokyo.id]);
+  });
+
+  it('without a list of networks nothing shows', () => {
+    expect(recentProxiesToDisplay({ recentProxies: [paris.id] }, undefined)).toEqual([]);
+    expect(recentProxiesToDisplay(undefined, { allProxies: all })).toEqual([]);
   });
 });

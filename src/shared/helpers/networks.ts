@@ -65,3 +65,23 @@ export function networkHasSplitTunneling(record: Partial<NetworkRecord> | null |
 export function networkHasCustomDNS(record: Partial<NetworkRecord> | null | undefined): boolean {
   return Boolean(record?.attributes?.customDNS?.enabled);
 }
+
+type RecentInput = { recentProxies?: unknown } | null | undefined;
+
+/**
+ * The Quick Access ids: `recentProxies` that name a record of `allProxies`, newest first, three at most.
+ * Unknown ids are dropped before the three are counted; repeats stay as given. A `recentProxies` that is
+ * not a list counts as none.
+ */
+export function recentProxiesToDisplay(
+  localData: RecentInput,
+  proxyList: Partial<Pick<ProxyListState, 'allProxies'>> | null | undefined,
+): string[] {
+  const recent = localData?.recentProxies;
+  if (!Array.isArray(recent)) return [];
+  const byId = recordsById(proxyList?.allProxies);
+  return recent
+    .filter((id): id is string => typeof id === 'string' && byId.has(id))
+    .reverse()
+    .slice(0, 3);
+}
