@@ -1,0 +1,39 @@
+// A network's round picture and its cut name: the content of a network row.
+import type { CSSProperties } from 'react';
+import type { NetworkRecord, ProxyListState } from '../../../store/types';
+import { asList } from '../list';
+import { displayNetworkName } from './network-name';
+
+export interface NetworkListElementProps {
+  proxyList: Partial<ProxyListState> | null | undefined;
+  networkId: string;
+  quickAccess?: boolean;
+}
+
+const ROW: CSSProperties = { display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 };
+const PICTURE_BOX: CSSProperties = { width: 16, height: 16, flexShrink: 0, borderRadius: '50%', overflow: 'hidden' };
+const PICTURE: CSSProperties = { width: 16, height: 16, display: 'block', objectFit: 'cover' };
+const NAME: CSSProperties = { margin: 0, whiteSpace: 'nowrap' };
+
+/** The record of `networkId` in `allProxies`; none when the list is no list or lacks it. */
+export function findNetwork(proxyList: NetworkListElementProps['proxyList'], networkId: string): NetworkRecord | undefined {
+  return asList<NetworkRecord>(proxyList?.allProxies).find((record) => record?.id === networkId);
+}
+
+export function NetworkListElement({ proxyList, networkId, quickAccess = false }: NetworkListElementProps) {
+  const record = findNetwork(proxyList, networkId);
+  const pictureUrl = record?.icon?.url;
+  const name = record?.name;
+  return (
+    <div style={ROW}>
+      {typeof pictureUrl === 'string' && pictureUrl !== '' && (
+        <div style={PICTURE_BOX}>
+          <img src={pictureUrl} alt="" style={PICTURE} />
+        </div>
+      )}
+      {typeof name === 'string' && name !== '' && <p style={NAME}>{displayNetworkName(name, quickAccess)}</p>}
+    </div>
+  );
+}
+
+export default NetworkListElement;

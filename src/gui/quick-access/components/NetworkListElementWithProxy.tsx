@@ -1,0 +1,97 @@
+// The clickable network row of the tray pop-up's Quick Access panel and of the networks picker.
+import { useContext, useState, type CSSProperties } from 'react';
+import { hasEffectiveAlwaysOn, isForcedUpdateDue } from '../../../shared/settings';
+import { ActionsContext, type Operations } from '../../render/state-context';
+import { useAppState } from '../../render/use-app-state';
+import { currentNetworkOf } from '../list';
+import { NetworkListElement } from './NetworkListElement';
+
+export interface NetworkListElementWithProxyProps {
+  networkId: string;
+  /** The tray pop-up's form: longer names and a hover label. */
+  quickAccess?: boolean;
+}
+
+/** The two operations a row takes from its window's record. */
+export type RowOperations = Pick<Operations, 'handleConnectionChange' | 'connectToNetwork'>;
+
+/** The current network's row connects, disconnects or cancels; any other row asks for its network. */
+export function clickAction(networkId: string, currentNetworkId: string | undefined, operations: RowOperations): void {
+  if (networkId === currentNetworkId) operations.handleConnectionChange?.();
+  else operations.connectToNetwork?.(networkId);
+}
+
+/** What a click on the row does, in words; undefined when the state names no such action. */
+export function rowLabel(isCurrentRow: boolean, currentState: unknown): string | undefined {
+  if (!isCurrentRow) return 'Connect';
+  switch (currentState) {
+    case 'connecting':
+    case 'reconnecting':
+      return 'Connecting';
+    case 'connected':
+      return 'Disconnect';
+    case 'disconnected':
+      return 'Connect';
+    default:
+      return undefined;
+  }
+}
+
+const ROW: CSSProperties = {
+  position: 'relative',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'space-between',
+  padding: 10,
+  borderRadius: 4,
+  cursor: 'pointer',
+};
+const ROW_HOVERED: CSSProperties = { backgroundColor: 'rgba(255, 255, 255, 0.2)' };
+const LABEL: CSSProperties = {
+  position: 'absolute',
+  right: 5,
+  top: '50%',
+  transform: 'translateY(-50%)',
+  height: 16,
+  lineHeight: '16px',
+  padding: '0 8px',
+  borderRadius: 2,
+  backgroundColor: '#2B7BFA',
+  whiteSpace: 'nowrap',
+  opacity: 0,
+};
+
+export function NetworkListElementWithProxy({ networkId, quickAccess = false }: NetworkListElementWithProxyProps) {
+  const state = useAppState((s) => s);
+  const { handleConnectionChange, connectToNetwork } = useContext(ActionsContext);
+  const [hovered, setHovered] = useState(false);
+
+  const current = currentNetworkOf(state.proxy, state.proxyList);
+  const isCurrentRow = networkId === current.id;
+  const hasAlwaysOn = hasEffectiveAlwaysOn(state);
+  const shouldShowNewUpdateState = isForcedUpdateDue(state);
+  const label = quickAccess ? rowLabel(isCurrentRow, state.proxy?.currentState) : undefined;
+
+  const onClick = () => {
+    // A due forced update blocks every row; Always-On only the current one (no disconnecting).
+    if (shouldShowNewUpdateState) return;
+    if (isCurrentRow && hasAlwaysOn) return;
+    clickAction(networkId, current.id, { handleConnectionChange, connectToNetwork });
+  };
+
+  return (
+    <div
+      className="network-row"
+      role="button"
+      style={hovered ? { ...ROW, ...ROW_HOVERED } : ROW}
+      onMouseEnter={() => setHovered(true)}
+      onMouseLeave={() => setHovered(false)}
+      onClick={onClick}
+    >
+      <NetworkListElement proxyList={state.proxyList} networkId={networkId} quickAccess={quickAccess} />
+      {label !== undefined && <span style={hovered ? { ...LABEL, opacity: 1 } : LABEL}>{label}</span>}
+    </div>
+  );
+}
+
+export default NetworkListElementWithProxy;
