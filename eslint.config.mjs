@@ -39,8 +39,6 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    // The host's modules still import each other in a circle; they move to one composition root next.
-    ignores: ['src/gui/main/*.ts'],
     plugins: { 'import-x': importX },
     settings: {
       'import-x/resolver': { typescript: false, node: { extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'] } },

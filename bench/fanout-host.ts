@@ -3,11 +3,11 @@
 // ever allow together, which is why this host opens them itself instead of going through the
 // window manager.
 import { join } from 'node:path';
-import { connectToDaemon } from '../src/gui/main/client';
+import { createHost } from '../src/gui/main/host';
 import { getShell } from '../src/gui/main/shell';
-import '../src/gui/main/store';
 
 const shell = getShell();
+const host = createHost({ shell, hostDir: __dirname, appIcon: 'app.png' });
 shell.appendSwitch('enable-transparent-visuals');
 shell.appendSwitch('disable-gpu');
 
@@ -19,7 +19,7 @@ const pages: [string, number, number, number, number][] = [
 ];
 
 void shell.whenReady().then(() => {
-  connectToDaemon(() => {
+  host.client.connectToDaemon(() => {
     for (const [file, width, height, x, y] of pages) {
       const window = shell.createWindow({ width, height, x, y, frame: false, transparent: true, resizable: false });
       window.once('ready-to-show', () => window.show());

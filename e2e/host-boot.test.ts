@@ -67,8 +67,7 @@ async function bootHost(options: { daemonArgs?: string[]; exitCode?: number } = 
   const shell = new MemoryShell();
   shellModule.setShell(shell);
   const { bootApp } = await import('../src/gui/main/main-process-with-app');
-  const { store } = await import('../src/gui/main/store');
-  const client = await import('../src/gui/main/client');
+  const theHost = await import('../src/gui/main/host');
   const { releaseSingleInstanceLock } = await import('../src/gui/main/single-instance');
   bootApp();
   let control: StandInControl | null = null;
@@ -81,7 +80,7 @@ async function bootHost(options: { daemonArgs?: string[]; exitCode?: number } = 
     shim,
     control: control as StandInControl,
     dir,
-    getState: () => store.getState(),
+    getState: () => theHost.getStore().getState(),
     mainWindow: () => shell.windowsShowing('render.html')[0],
     guiLog: () => {
       const file = join(dir, 'config', 'Brindlemoor', 'logs', 'gui.log');
@@ -89,7 +88,7 @@ async function bootHost(options: { daemonArgs?: string[]; exitCode?: number } = 
     },
     post: (window, message) => window.page!.post(message),
     async stop() {
-      client.getDaemonLink()?.disconnect();
+      theHost.getDaemonLink()?.disconnect();
       releaseSingleInstanceLock();
       control?.close();
       await shim.cleanUp();

@@ -6,6 +6,7 @@ import { SAMPLE_TENANT_ID, SAMPLE_WIFI, gatewayRegionFor } from './sample-state'
 import {
   ActionTypes as T,
   CALLBACK_SCHEME,
+  HOST_HANDLED_ALIASED_ACTIONS,
   LEGACY_CALLBACK_SCHEME,
   computeCurrentProxyFor,
   getEnvMetaData,
@@ -54,25 +55,6 @@ const SETTING_CHECKS: Record<string, (value: unknown) => boolean> = {
 };
 
 const TROUBLESHOOTING_STATES = ['idle', 'loading', 'done', 'folder-opened', 'error'];
-
-/** Aliased types the host handles itself; the daemon only takes note of them. */
-const HOST_ONLY_TYPES = new Set([
-  'ACTION_PERFORM_QUIT_ATTEMPT',
-  'ACTION_PERFORM_LOGOUT_ATTEMPT',
-  'ACTION_PERFORM_QUIT',
-  'ACTION_PERFORM_LOGOUT_CORE',
-  'ACTION_PERFORM_RESTART',
-  'FOCUS_MAIN_WINDOW',
-  'FOCUS_MAIN_WINDOW_WITH_SETTINGS',
-  'FOCUS_MAIN_WINDOW_WITH_SUPPORT',
-  'CLOSE_MAIN_WINDOW',
-  'MINIMIZE_MAIN_WINDOW',
-  'NETWORKS_PICKER_PICK',
-  'RECEIVE_QUICK_ACCESS_HEIGHT',
-  'ACTION_PICK_LOGS_LOCATION',
-  // Installing is the real daemon's work; tests play the result through the control channel.
-  'START_UPDATE_PROCESS',
-]);
 
 const RECENT_LIMIT = 10;
 
@@ -534,10 +516,15 @@ export function createBehaviour(ctx: BehaviourContext): Behaviour {
     },
   };
 
+  // Types the host handles itself and the stand-in does not answer: it only takes note of them.
+  // START_UPDATE_PROCESS is among them: installing is the real daemon's work; tests play the result
+  // through the control channel.
+  const hostOnlyTypes = new Set<string>(HOST_HANDLED_ALIASED_ACTIONS.filter((type) => !Object.hasOwn(aliasHandlers, type)));
+
   return {
     handleAlias(aliasType, payload) {
       if (Object.hasOwn(aliasHandlers, aliasType)) aliasHandlers[aliasType](payload);
-      else if (HOST_ONLY_TYPES.has(aliasType)) ctx.log(`noted ${aliasType}`);
+      else if (hostOnlyTypes.has(aliasType)) ctx.log(`noted ${aliasType}`);
       else ctx.log(`ignored unknown aliased type ${JSON.stringify(aliasType)}`);
     },
     handleCli(command, payload) {

@@ -12,6 +12,7 @@ export {
   isRegionKey,
 } from '../src/shared/constants/environments';
 export { APP_NAMES } from '../src/shared/constants/app';
+export { HOST_HANDLED_ALIASED_ACTIONS } from '../src/shared/constants/aliased-actions';
 export { getCurrentVersion } from '../src/shared/helpers/version';
 export { computeCurrentProxyFor } from '../src/shared/helpers/networks';
 export { inferConfigValue } from '../src/shared/settings';

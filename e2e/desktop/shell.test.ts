@@ -370,6 +370,29 @@ describe.skipIf(unavailable !== null)('GTK/WebKit desktop shell', () => {
     expect(await answer).toEqual({ response: 1 });
   });
 
+  it("opens a page's question on no window and not modal: a click still lands and a second box opens", async () => {
+    const win = await open('quick-access.html', { title: 'w-asking', width: 322, height: 360, x: 100, y: 100 });
+    const asking = await xWindow('w-asking');
+    await probe.until('the asking page to show', (r) => r.win === win && r.event === 'show');
+    await new Promise((r) => setTimeout(r, 300));
+    await probe.order('hook', { win, name: 'testAsk', args: ['Ask one'] });
+    const one = await xWindow('Ask one');
+    // The "main" button of the test page, at (10, 40) to (70, 70), outside the box.
+    const covered = one.x <= asking.x + 70 && one.x + one.width > asking.x + 10 && one.y <= asking.y + 70 && one.y + one.height > asking.y + 40;
+    expect(covered).toBe(false);
+    const from = probe.records.length;
+    x.click(asking.x + 40, asking.y + 55);
+    await probe.until('the click to land', (r) => r.alias?.type === 'FOCUS_MAIN_WINDOW' && r.alias.win === win, 5000, from);
+    await probe.order('hook', { win, name: 'testAsk', args: ['Ask two'] });
+    const two = await xWindow('Ask two');
+    expect(x.windowsOf(probe.pid).filter((w) => w.id === one.id || w.id === two.id)).toHaveLength(2);
+    // Dismissed by the desktop, each box answers its own question with the second button.
+    for (const box of [two, one]) x.run('wmctrl', ['-i', '-c', String(box.id)]);
+    await eventually('both answers', () => (probe.logs('reply').length >= 2 ? true : undefined));
+    expect(probe.logs('reply').map((r) => [r.fields?.id, r.fields?.result])).toEqual([[2, 1], [1, 1]]);
+    await closeAll(win);
+  });
+
   // The focus starts on the leftmost button and Tab walks the buttons left to right, so the answers show
   // the order on screen: "Yes" left of "No".
   it.each([

@@ -3,7 +3,8 @@
 // on stdout. Tests then check the screen from outside.
 import { createInterface } from 'node:readline';
 import type { StoreAction } from '../../src/store/types';
-import { createHostStore, createPageHost } from '../../src/gui/main/page-host';
+import { createPageHost } from '../../src/gui/main/page-host';
+import { createHostStore } from '../../src/gui/main/store';
 import { createGtkShell } from '../../src/gui/main/shell/gtk';
 import type { ShellTray, ShellWindow, WindowEvents } from '../../src/gui/main/shell/types';
 import { getNewCopyOfInitialState } from '../../src/store/initial-state';

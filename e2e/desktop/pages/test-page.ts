@@ -47,6 +47,8 @@ if (bridge) {
     } else if (message.kind === 'hook') {
       const hook = (window as unknown as Record<string, unknown>)[message.name];
       if (typeof hook === 'function') hook(...message.args);
+    } else if (message.kind === 'reply') {
+      log('reply', { id: message.id, result: message.result, error: message.error });
     }
   });
 
@@ -78,6 +80,7 @@ if (bridge) {
     });
   };
 
+  let asked = 0;
   const installHooks = () => {
     for (const name of ['setAsLoading', 'openSettings', 'openSupport', 'receiveFileLocation']) {
       (window as unknown as Record<string, unknown>)[name] = (...args: unknown[]) => log('hook', { name, args });
@@ -89,6 +92,11 @@ if (bridge) {
         location.href = url;
       },
       testClose: () => window.close(),
+      // A question, as a screen asks one; the answer comes back as a "reply" entry.
+      testAsk: (title: string) => {
+        const request = { type: 'question', options: { type: 'question', title, message: title, buttons: ['Yes', 'No'] } };
+        bridge.post({ kind: 'request', id: ++asked, request: request as never });
+      },
       // A link across the whole page, for a click from outside.
       testLink: (url: string, target: string) => {
         const link = document.createElement('a');

@@ -1,32 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { aliasHandlers, createAliasHandlers } from './aliases';
+import { HOST_HANDLED_ALIASED_ACTIONS } from '../../shared/constants/aliased-actions';
+import { createAliasHandlers, listenForAliasedActions, type AliasHandler, type AliasHandlers } from './aliases';
+import type { AliasedActionListener } from './page-host';
 import { signedIn, windowManagerFixture } from './window-manager/test-fixture';
 
-// The table is tested against a real window manager on the in-memory desktop; the host's other
-// modules are stood in for, so nothing here touches a daemon or the real desktop.
-vi.mock('./window-manager', () => ({}));
-vi.mock('./client', () => ({}));
-vi.mock('./autoupdater', () => ({}));
-vi.mock('./store', () => ({}));
-vi.mock('../../shared/logger', () => ({ getGuiLogger: () => ({ error: () => {}, info: () => {} }) }));
+// The table is tested against a real window manager on the in-memory desktop; the daemon link and
+// the desktop are stood in for by the arguments, so nothing here touches a daemon or the real desktop.
 
-const HANDLED_TYPES = [
-  'ACTION_PERFORM_QUIT_ATTEMPT',
-  'ACTION_PERFORM_LOGOUT_ATTEMPT',
-  'ACTION_PERFORM_QUIT',
-  'ACTION_PERFORM_LOGOUT_CORE',
-  'ACTION_PERFORM_RESTART',
-  'FOCUS_MAIN_WINDOW',
-  'FOCUS_MAIN_WINDOW_WITH_SETTINGS',
-  'FOCUS_MAIN_WINDOW_WITH_SUPPORT',
-  'CLOSE_MAIN_WINDOW',
-  'MINIMIZE_MAIN_WINDOW',
-  'START_UPDATE_PROCESS',
-  'ACTION_OPEN_NETWORKS_PICKER',
-  'NETWORKS_PICKER_PICK',
-  'RECEIVE_QUICK_ACCESS_HEIGHT',
-  'ACTION_PICK_LOGS_LOCATION',
-];
+const HANDLED_TYPES = HOST_HANDLED_ALIASED_ACTIONS;
 
 /** The host with its daemon stood in for: `steps` records daemon messages and daemon-creator runs in order. */
 function host(options: Parameters<typeof windowManagerFixture>[0] = {}) {
@@ -69,13 +50,20 @@ function host(options: Parameters<typeof windowManagerFixture>[0] = {}) {
   const refuse = () => {
     throw new Error('host handlers never touch the store');
   };
-  /** What the aliased-action listener does: forward first, then the host's own handler. */
-  const send = (type: string, payload: unknown = null) => {
-    daemon(type, payload);
-    handlers[type]?.(refuse, refuse, payload);
-  };
+  // The aliased-action listener: forward first, then the host's own handler.
+  let listener: AliasedActionListener | undefined;
+  listenForAliasedActions({
+    pageHost: { onAliasedAction: (_channel, added) => ((listener = added), () => {}) },
+    store: { dispatch: refuse, getState: refuse },
+    forwardToDaemon: daemon,
+    handlers: () => handlers,
+  });
+  const send = (type: string, payload: unknown = null) => listener!(type, payload, undefined as never);
   return { ...f, steps, send, handlers };
 }
+
+/** The table as any page may index it. */
+const handlerOf = (type: string) => (host().handlers as Readonly<Record<string, AliasHandler | undefined>>)[type];
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -86,14 +74,19 @@ afterEach(() => {
 
 describe('aliasHandlers', () => {
   it('has a handler for exactly the host-handled types', () => {
-    expect(Object.keys(aliasHandlers).sort()).toEqual([...HANDLED_TYPES].sort());
-    expect(Object.isFrozen(aliasHandlers)).toBe(true);
+    const { handlers } = host();
+    expect(Object.keys(handlers).sort()).toEqual([...HANDLED_TYPES].sort());
+    expect(Object.isFrozen(handlers)).toBe(true);
+    // A handler for a type outside the map fails the type-check.
+    // @ts-expect-error NOT_AN_ALIASED_ACTION is no aliased action type
+    const widened: AliasHandlers = { ...handlers, NOT_AN_ALIASED_ACTION: () => {} };
+    void widened;
   });
 
   it.each(['ACTION_APPLY_SETTINGS', 'ACTION_CONNECTION_CHANGE', 'RECEIVE_AUTH_URL', 'ACTION_CLOSE_NETWORKS_PICKER'])(
     '%s is only forwarded',
     (type) => {
-      expect(aliasHandlers[type]).toBeUndefined();
+      expect(handlerOf(type)).toBeUndefined();
     },
   );
 });

@@ -1,25 +1,33 @@
-// The host's own handlers for aliased actions. The listener has already forwarded each action to the
-// daemon; these do only what the host alone can do: windows, quitting and restarting, the update
-// progress window and the log-folder dialog. None changes the application state itself.
+// The host's own handlers for aliased actions, and the listener that takes the pages' aliased actions: it
+// forwards each one to the daemon, then runs the host's handler for its type. The handlers do only what the
+// host alone can do: windows, quitting and restarting, the update progress window and the log-folder
+// dialog. None changes the application state itself.
 import { dirname } from 'node:path';
-import { getGuiLogger } from '../../shared/logger';
-import type { AppState, StoreAction } from '../../store/types';
-import { startAutoUpdater } from './autoupdater';
 import {
-  maybeCloseDaemon,
-  maybeLaunchDaemon,
-  scheduleRestartOnNextConnect,
-  triggerAliasInCore,
-} from './client';
-import { getShell } from './shell';
+  isHostHandledAliasedAction,
+  type AliasedActionType,
+  type AliasedPayload,
+  type HostHandledAliasedActionType,
+} from '../../shared/constants/aliased-actions';
+import { TOLVA_RUN_ALIASED_ACTIONS_CHANNEL } from '../../shared/constants/app';
+import type { AppState, StoreAction } from '../../store/types';
+import type { PageHost } from './page-host';
 import type { SaveDialogOptions, SaveDialogResult } from './shell/types';
-import * as windowManager from './window-manager';
 
-export type AliasHandler = (
+export const COMPONENT = 'src/gui/main/aliases.ts';
+
+/**
+ * The payload is typed as the sender means it, but it comes from a page: every handler still checks
+ * what it reads.
+ */
+export type AliasHandler<K extends HostHandledAliasedActionType = HostHandledAliasedActionType> = (
   dispatch: (action: StoreAction) => unknown,
   getState: () => AppState,
-  payload: unknown,
+  payload: AliasedPayload<K>,
 ) => void;
+
+/** One handler for each type the host handles, and none for any other. */
+export type AliasHandlers = { readonly [K in HostHandledAliasedActionType]: AliasHandler<K> };
 
 export interface AliasDeps {
   // Window manager
@@ -35,7 +43,7 @@ export interface AliasDeps {
   setHeightForQuickAccessWindow(height: unknown): void;
   setMainWindowSupportLogsPath(folder: string): void;
   // Daemon link
-  triggerAliasInCore(type: string, payload: unknown): void;
+  triggerAliasInCore<T extends AliasedActionType>(type: T, payload: AliasedPayload<T>): void;
   maybeCloseDaemon(callback: () => void): void;
   maybeLaunchDaemon(callback?: () => void): void;
   scheduleRestartOnNextConnect(): void;
@@ -51,7 +59,7 @@ function fieldsOf(payload: unknown): Record<string, unknown> {
   return typeof payload === 'object' && payload !== null ? (payload as Record<string, unknown>) : {};
 }
 
-export function createAliasHandlers(deps: AliasDeps): Readonly<Record<string, AliasHandler>> {
+export function createAliasHandlers(deps: AliasDeps): AliasHandlers {
   function pickLogsLocation(proposed: unknown): void {
     const options: SaveDialogOptions = typeof proposed === 'string' ? { defaultPath: proposed } : {};
     deps
@@ -65,7 +73,7 @@ export function createAliasHandlers(deps: AliasDeps): Readonly<Record<string, Al
       });
   }
 
-  const handlers: Record<string, AliasHandler> = {
+  const handlers: AliasHandlers = {
     ACTION_PERFORM_QUIT_ATTEMPT: () => deps.createPopup({ action: 'quit' }),
     ACTION_PERFORM_LOGOUT_ATTEMPT: () => deps.createPopup({ action: 'signOut' }),
     // "stop" first; the host quits once it has ended, whatever its outcome.
@@ -107,28 +115,34 @@ export function createAliasHandlers(deps: AliasDeps): Readonly<Record<string, Al
   return Object.freeze(handlers);
 }
 
-const COMPONENT = 'src/gui/main/aliases.ts';
+export interface AliasedActionListenerDeps {
+  pageHost: Pick<PageHost, 'onAliasedAction'>;
+  store: {
+    dispatch(action: StoreAction): unknown;
+    getState(): AppState;
+  };
+  /** Sends the action to the daemon as the page sent it (once the link exists). */
+  forwardToDaemon(type: string, payload: unknown): void;
+  /** The host's own handlers, read when a message arrives. */
+  handlers(): AliasHandlers;
+}
 
-/** The host's own handlers, by aliased action type. Each runs after the action went to the daemon. */
-export const aliasHandlers: Readonly<Record<string, AliasHandler>> = createAliasHandlers({
-  createPopup: (options) => windowManager.createPopup(options),
-  closeNetworksPicker: () => windowManager.closeNetworksPicker(),
-  focusMainWindow: (callback) => windowManager.focusMainWindow(callback),
-  setMainWindowAsLoading: () => windowManager.setMainWindowAsLoading(),
-  makeMainWindowShowSettings: () => windowManager.makeMainWindowShowSettings(),
-  makeMainWindowShowSupport: () => windowManager.makeMainWindowShowSupport(),
-  closeMainWindow: () => windowManager.closeMainWindow(),
-  minimizeMainWindow: () => windowManager.minimizeMainWindow(),
-  maybeCreateNetworksPickerWindow: (options) => windowManager.maybeCreateNetworksPickerWindow(options),
-  setHeightForQuickAccessWindow: (height) => windowManager.setHeightForQuickAccessWindow(height),
-  setMainWindowSupportLogsPath: (folder) => windowManager.setMainWindowSupportLogsPath(folder),
-  triggerAliasInCore: (type, payload) => triggerAliasInCore(type, payload),
-  maybeCloseDaemon: (callback) => maybeCloseDaemon(callback),
-  maybeLaunchDaemon: (callback) => maybeLaunchDaemon(callback),
-  scheduleRestartOnNextConnect: () => scheduleRestartOnNextConnect(),
-  startAutoUpdater: () => startAutoUpdater(),
-  // No parent window: the dialog stands on its own, whichever window asked.
-  showSaveDialog: (options) => getShell().showSaveDialog(options, null),
-  quit: () => getShell().quit(),
-  logError: (message, fields) => getGuiLogger(COMPONENT).error(message, fields),
-});
+/**
+ * Listens on the aliased-action channel: every action goes to the daemon first, whatever its type, then
+ * the host's own handler for the type runs, when it has one. Returns the listener's removal.
+ */
+export function listenForAliasedActions(deps: AliasedActionListenerDeps): () => void {
+  return deps.pageHost.onAliasedAction(TOLVA_RUN_ALIASED_ACTIONS_CHANNEL, (type, payload) => {
+    deps.forwardToDaemon(type, payload);
+    // Only an own key of the table: "toString" or "__proto__" from a page finds no handler.
+    if (!isHostHandledAliasedAction(type)) return;
+    const handlers = deps.handlers();
+    if (!Object.prototype.hasOwnProperty.call(handlers, type)) return;
+    // The page's payload is untrusted whatever its declared type; each handler checks what it reads.
+    (handlers[type] as AliasHandler)(
+      (action) => deps.store.dispatch(action),
+      () => deps.store.getState(),
+      payload as never,
+    );
+  });
+}

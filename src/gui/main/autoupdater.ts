@@ -1,63 +1,50 @@
-// The host's update handshake and progress window, bound to the host's shell, store and daemon link.
+// The host's update handshake and progress window, bound to the host's shell, page host and daemon link.
+// The rules themselves live in ./progress/updater.
 import { UI_THEME } from '../../shared/constants/build';
 import { getCurrentVersion } from '../../shared/helpers/version';
-import { getGuiLogger } from '../../shared/logger';
-import { emitToDaemon } from './client';
-import { ProgressBar as ProgressWindow, type ProgressBarOptions } from './progress/progress-bar';
-import { createAutoUpdater } from './progress/updater';
-import { getShell } from './shell';
-import { releaseSingleInstanceLock } from './single-instance';
-import { pageHost, store } from './store';
+import type { AppState } from '../../store/types';
+import type { PageHost } from './page-host';
+import { ProgressBar } from './progress/progress-bar';
+import { createAutoUpdater, type AutoUpdater } from './progress/updater';
+import type { DesktopShell } from './shell/types';
 
-export { PROGRESS_BAR_DEFAULTS, type ProgressBarOptions } from './progress/progress-bar';
+export { PROGRESS_BAR_DEFAULTS, ProgressBar, type ProgressBarOptions } from './progress/progress-bar';
+export type { AutoUpdater } from './progress/updater';
 
-const COMPONENT = 'src/gui/main/autoupdater.ts';
+export const COMPONENT = 'src/gui/main/autoupdater.ts';
 
-/** A progress window on the host's desktop; it opens at once. */
-export class ProgressBar extends ProgressWindow {
-  constructor(options: Partial<ProgressBarOptions> = {}) {
-    super(options, {
-      shell: getShell(),
-      send: (window, message) => pageHost.send(window, message),
-    });
-  }
-}
-
-const updater = createAutoUpdater({
-  emitToDaemon: (event, payload) => {
-    emitToDaemon(event, payload);
-  },
-  shell: {
-    relaunch: (options) => getShell().relaunch(options),
-    exit: (code) => getShell().exit(code),
-  },
-  releaseLock: () => releaseSingleInstanceLock(),
-  log: (message, fields) => getGuiLogger(COMPONENT).info(message, fields),
-  getState: () => store.getState(),
-  openProgressBar: (options) => new ProgressBar(options),
-  getCurrentVersion,
-  theme: UI_THEME,
-});
-
-/** Asks the daemon for its version report; the link calls it on every connection. */
-export function onDaemonConnect(): void {
-  updater.onDaemonConnect();
-}
-
-/** Relaunches for another version of this edition; otherwise lets the daemon conclude a pending update. */
-export function handleAppVersionRepport(report: unknown): void {
-  updater.handleAppVersionRepport(report);
-}
-
-/** Opens the progress window for a user-started update, unless a silent update is installing. */
-export function startAutoUpdater(): void {
-  updater.startAutoUpdater();
+export interface HostUpdaterDeps {
+  shell: DesktopShell;
+  pageHost: Pick<PageHost, 'send'>;
+  getState(): AppState;
+  /** Sends one message over the daemon link when it is up; otherwise the message is lost. */
+  emitToDaemon(event: string, payload: unknown): void;
+  /** Frees the single-instance lock, so the relaunched agent can take it. */
+  releaseLock(): void;
+  logInfo(message: string, fields?: Record<string, unknown>): void;
 }
 
 /**
- * Starts the agent again with the same arguments and ends this process with code 0, leaving the daemon
- * running. Every relaunch of the host goes through here, so two queued on one turn relaunch once.
+ * `onDaemonConnect`, `handleAppVersionRepport`, `startAutoUpdater` and `relaunchAndExit` for the host.
+ * Every relaunch of the host goes through its `relaunchAndExit`, so two queued on one turn relaunch once.
  */
-export function relaunchAndExit(): void {
-  updater.relaunchAndExit();
+export function createHostUpdater(deps: HostUpdaterDeps): AutoUpdater {
+  return createAutoUpdater({
+    emitToDaemon: (event, payload) => deps.emitToDaemon(event, payload),
+    shell: {
+      relaunch: (options) => deps.shell.relaunch(options),
+      exit: (code) => deps.shell.exit(code),
+    },
+    releaseLock: () => deps.releaseLock(),
+    log: (message, fields) => deps.logInfo(message, fields),
+    getState: () => deps.getState(),
+    // A progress window on the host's desktop; it opens at once.
+    openProgressBar: (options) =>
+      new ProgressBar(options, {
+        shell: deps.shell,
+        send: (window, message) => deps.pageHost.send(window, message),
+      }),
+    getCurrentVersion,
+    theme: UI_THEME,
+  });
 }

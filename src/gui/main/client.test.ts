@@ -14,14 +14,11 @@ import { encodeFrame, FrameDecoder } from '../../shared/daemon/framing';
 import { getNewCopyOfInitialState } from '../../store/initial-state';
 import { rootReducer } from '../../store/reducers';
 import type { StoreAction } from '../../store/types';
-import {
-  createDaemonClient,
-  daemonCreatorCommand,
-  runShellCommand,
-  type CommandRecord,
-  type DaemonClientDeps,
-} from './client';
-import { createHostStore, createPageHost } from './page-host';
+import { listenForAliasedActions, type AliasHandlers } from './aliases';
+import { createDaemonClient, type DaemonClientDeps } from './client';
+import { daemonCreatorCommand, runShellCommand, type CommandRecord } from './daemon-creator';
+import { createPageHost } from './page-host';
+import { createHostStore } from './store';
 import { MemoryShell } from './shell/memory';
 import { expectMirror } from './test-mirror';
 
@@ -129,7 +126,6 @@ function setup(overrides: Partial<DaemonClientDeps> = {}) {
   const handled: Array<[string, unknown]> = [];
   const client = createDaemonClient({
     store,
-    pageHost,
     createLink: (options) => {
       const link = createDaemonLink({ ...options, socketPath: daemon.path, reconnectIntervalMs: 30 });
       links.push(link);
@@ -145,9 +141,16 @@ function setup(overrides: Partial<DaemonClientDeps> = {}) {
     handleAppVersionRepport: (report) => calls.push(`report ${JSON.stringify(report)}`),
     isMainWindowOpen: () => mainOpen,
     showNotification: (fields) => notifications.push(fields),
-    aliasHandlers: () => ({ FOCUS_MAIN_WINDOW: (_d, _g, payload) => handled.push(['FOCUS_MAIN_WINDOW', payload]) }),
     relaunchAndExit: () => calls.push('relaunch'),
     ...overrides,
+  });
+  // The listener beside the host's handlers, on this link.
+  const handlers = { FOCUS_MAIN_WINDOW: (_d, _g, payload) => handled.push(['FOCUS_MAIN_WINDOW', payload]) } as Partial<AliasHandlers>;
+  listenForAliasedActions({
+    pageHost,
+    store,
+    forwardToDaemon: (type, payload) => client.forwardAliasedAction(type, payload),
+    handlers: () => handlers as AliasHandlers,
   });
   const page = async () => {
     const window = shell.createWindow({ width: 1, height: 1 });

@@ -1,19 +1,12 @@
 // The agent's boot: the single-instance lock, the desktop rules, the daemon, and what a second launch
 // may ask for. The identity module comes first, so the data folder and name are set before the lock.
-import { app } from './app';
+import { app, getAppIcon } from './app';
+import type { AliasedActionType, AliasedPayload } from '../../shared/constants/aliased-actions';
 import { CALLBACK_SCHEME, LEGACY_CALLBACK_SCHEME } from '../../shared/constants/environments';
 import { getGuiLogger, handleGuiRejections } from '../../shared/logger';
-import { maybeLaunchDaemon, triggerAliasInCore } from './client';
+import { createHost, installHost } from './host';
 import { performLogsExport } from './logs';
 import { requestSingleInstanceLock } from './single-instance';
-import { renderTrayIcon } from './tray';
-import { isTrayAvailable } from './tray-availability';
-import {
-  maybeCreateMainWindow,
-  maybeCreateQuickAccessWindow,
-  setMainWindowAsLoading,
-  setQuickAccessWindowAsLoading,
-} from './window-manager';
 
 const COMPONENT = 'src/gui/main/main-process-with-app.ts';
 
@@ -30,7 +23,7 @@ export interface SecondLaunchDeps {
   maybeCreateQuickAccessWindow(): void;
   setMainWindowAsLoading(): void;
   setQuickAccessWindowAsLoading(): void;
-  triggerAliasInCore(type: string, payload: unknown): void;
+  triggerAliasInCore<T extends AliasedActionType>(type: T, payload: AliasedPayload<T>): void;
 }
 
 /** What a second launch asks for: a log export, or the first sign-in callback address it carries. */
@@ -54,21 +47,25 @@ export function createSecondLaunchHandler(deps: SecondLaunchDeps): (argv: readon
   };
 }
 
+// The one host of the process, built as this module loads: the store exists, holding the initial state,
+// before the single-instance lock is asked for. The pages and icons lie beside the host's own script.
+const host = installHost(createHost({ shell: app, hostDir: __dirname, appIcon: getAppIcon() }));
+
 const handleSecondLaunch = createSecondLaunchHandler({
   performLogsExport,
-  maybeCreateQuickAccessWindow,
-  setMainWindowAsLoading,
-  setQuickAccessWindowAsLoading,
-  triggerAliasInCore,
+  maybeCreateQuickAccessWindow: () => host.windows.maybeCreateQuickAccessWindow(),
+  setMainWindowAsLoading: () => host.windows.setMainWindowAsLoading(),
+  setQuickAccessWindowAsLoading: () => host.windows.setQuickAccessWindowAsLoading(),
+  triggerAliasInCore: (type, payload) => host.client.triggerAliasInCore(type, payload),
 });
 
 const log = (message: string, fields?: Record<string, unknown>) => getGuiLogger(COMPONENT).info(message, fields);
 
 /** Shows the tray icon, or the main window when the desktop has no tray; runs once the daemon's state is in. */
 function onFirstState(): void {
-  void isTrayAvailable().then((available) => {
-    if (available) renderTrayIcon();
-    else maybeCreateMainWindow();
+  void host.trayAvailability.isTrayAvailable().then((available) => {
+    if (available) host.renderTrayIcon();
+    else host.windows.maybeCreateMainWindow();
   });
 }
 
@@ -92,11 +89,11 @@ export function bootApp(): void {
     app.on('window-created', (window) => window.removeMenu());
     app.on('window-all-closed', () => {
       // With a tray the agent stays there; without one it ends, and the daemon keeps running.
-      void isTrayAvailable().then((available) => {
+      void host.trayAvailability.isTrayAvailable().then((available) => {
         if (!available) app.quit();
       });
     });
-    void app.whenReady().then(() => maybeLaunchDaemon(onFirstState));
+    void app.whenReady().then(() => host.client.maybeLaunchDaemon(onFirstState));
     handleGuiRejections();
   });
 }

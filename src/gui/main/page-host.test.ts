@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { Middleware } from 'redux';
 import type { GuiLogEntry, PageMessage } from '../../shared/bridge';
 import type { AppState, StoreAction } from '../../store/types';
-import { createHostStore, createPageHost, safeWebAddress } from './page-host';
+import { createPageHost, safeWebAddress } from './page-host';
+import { createHostStore } from './store';
 import { MemoryShell } from './shell/memory';
 
 interface Counter {
@@ -236,7 +237,7 @@ describe('page requests', () => {
     expect(safeWebAddress(url)).toBe(opened);
   });
 
-  it('asks the question with ordered buttons on the page window and answers the pressed index', async () => {
+  it('asks the question with ordered buttons on no window and answers the pressed index', async () => {
     const { shell, openPage } = setup();
     const window = openPage();
     await shell.settle();
@@ -246,8 +247,34 @@ describe('page requests', () => {
       options: { type: 'question', message: 'Update now?', buttons: ['Cancel', 'Update'], cancelId: 0 },
     });
     await expect(answer).resolves.toBe(1);
-    expect(shell.messageBoxes[0].parent).toBe(window);
-    expect(shell.messageBoxes[0].options.buttons).toEqual(['Cancel', 'Update']);
+    expect(shell.messageBoxes[0].parent).toBeNull();
+    expect(shell.messageBoxes[0].options).toMatchObject({ buttons: ['Cancel', 'Update'], cancelId: 0 });
+  });
+
+  it('opens a box per question while the windows go on taking clicks, and answers each its own', async () => {
+    const { shell, pageHost, openPage } = setup();
+    const clicks: string[] = [];
+    pageHost.onAliasedAction('vadiriri-run-aliased-action', (type) => clicks.push(type));
+    const window = openPage();
+    await shell.settle();
+    const ask = (message: string) =>
+      window.page!.request({ type: 'question', options: { type: 'question', message, buttons: ['Yes', 'No'] } });
+    const first = ask('Sign out?');
+    await shell.settle();
+    // A click while the box is open still lands, and a second question opens a second box.
+    window.page!.post({ kind: 'aliased-action', channel: 'vadiriri-run-aliased-action', action: { type: 'CLOSE_MAIN_WINDOW', payload: null } });
+    const second = ask('Quit?');
+    await shell.settle();
+    expect(clicks).toEqual(['CLOSE_MAIN_WINDOW']);
+    expect(shell.messageBoxes.map((box) => [box.options.message, box.parent, box.options.cancelId])).toEqual([
+      ['Sign out?', null, 1],
+      ['Quit?', null, 1],
+    ]);
+    // Dismissed without a press: the box answers its cancel button.
+    shell.messageBoxes[1].answer({ response: 0 });
+    shell.messageBoxes[0].answer({ response: shell.messageBoxes[0].options.cancelId! });
+    await expect(second).resolves.toBe(0);
+    await expect(first).resolves.toBe(1);
   });
 
   it('reveals a file, shows a notification and closes its own window', async () => {

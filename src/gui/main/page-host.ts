@@ -13,8 +13,7 @@ import {
   type QuestionOptions,
   type Snapshot,
 } from '../../shared/bridge';
-import { applyMiddleware, legacy_createStore, type Middleware, type Reducer, type Store } from 'redux';
-import type { AppState, StoreAction } from '../../store/types';
+import type { StoreAction } from '../../store/types';
 import type { DesktopShell, ShellWindow } from './shell/types';
 
 export type AliasedActionListener = (type: string, payload: unknown, window: ShellWindow) => void;
@@ -163,7 +162,9 @@ export function createPageHost(deps: PageHostDeps): PageHost {
       case 'question': {
         const options = questionOptions(request.options);
         if (!options) return fail('Not a question');
-        shell.showMessageBox(options, window).then(
+        // A box of its own, on no window: the agent's windows keep taking clicks while it is open, and each
+        // question opens its own box. Dismissed, it answers the second button unless the page says otherwise.
+        shell.showMessageBox({ cancelId: 1, ...options }, null).then(
           (answer) => reply(window, id, answer.response),
           (error: unknown) => fail(String(error)),
         );
@@ -334,65 +335,3 @@ function pageLogEntry(value: unknown): GuiLogEntry | null {
   }
   return entry;
 }
-
-// --- The host store --------------------------------------------------------------------------------------
-
-export type HostStore = Store<AppState, StoreAction>;
-
-export interface HostStoreDeps {
-  pageHost: PageHost;
-  reducer: (state: AppState | undefined, action: StoreAction) => AppState;
-  /** The action log, between the broadcast and the reducers. */
-  actionLog: Middleware;
-  initialState: AppState;
-}
-
-/**
- * The host store. Every action passes, in this order: the broadcast to every open page (plain actions
- * only, as a copy marked local), the action log, the reducers; so a page receives an action before the
- * host applies it. It registers the two page services as it is built.
- */
-export function createHostStore(deps: HostStoreDeps): HostStore {
-  const { pageHost } = deps;
-  // The broadcast number of the action on its way to the reducers: the snapshot a page takes must name
-  // exactly the last broadcast its state includes.
-  let inFlight: number | null = null;
-
-  const reducer: Reducer<AppState, StoreAction> = (state, action) => {
-    const next = deps.reducer(state, action);
-    if (inFlight !== null) {
-      pageHost.markApplied(inFlight);
-      inFlight = null;
-    }
-    return next;
-  };
-
-  const broadcast: Middleware = () => (next) => (action) => {
-    if (!isPlainAction(action) || isLocalAction(action)) {
-      inFlight = null;
-      return next(action);
-    }
-    const seq = pageHost.broadcast(action);
-    inFlight = seq;
-    try {
-      return next(action);
-    } finally {
-      if (inFlight === seq) inFlight = null;
-    }
-  };
-
-  const store = legacy_createStore(
-    reducer,
-    deps.initialState,
-    applyMiddleware(broadcast, deps.actionLog),
-  ) as HostStore;
-
-  pageHost.registerServices({
-    readState: () => JSON.stringify(store.getState()),
-    acceptAction: (action) => {
-      store.dispatch(action);
-    },
-  });
-  return store;
-}
-

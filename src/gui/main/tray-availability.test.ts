@@ -7,9 +7,6 @@ import {
   runShellCommand,
 } from './tray-availability';
 
-vi.mock('./store', () => ({}));
-vi.mock('../../shared/logger', () => ({}));
-
 const hostnamectl = (os: string, extra = '') =>
   `   Static hostname: box\n         Icon name: computer-vm\n${extra}  Operating System: ${os}\n            Kernel: Linux 6.1.0\n`;
 

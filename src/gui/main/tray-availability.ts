@@ -1,7 +1,5 @@
 // Whether the desktop offers a tray to the agent, and which desktop shell it is.
 import { exec } from 'node:child_process';
-import { getGuiLogger } from '../../shared/logger';
-import { store } from './store';
 
 export type DesktopShell = 'kde' | 'default';
 
@@ -115,18 +113,4 @@ export function createTrayAvailability(deps: TrayAvailabilityDeps): TrayAvailabi
   return { isTrayAvailable, getDesktopShell };
 }
 
-const COMPONENT = 'src/gui/main/tray-availability.ts';
-
-let instance: TrayAvailability | undefined;
-
-function trayAvailability(): TrayAvailability {
-  instance ??= createTrayAvailability({
-    getTrayAvailability: () => store.getState().localData?.trayAvailability,
-    logInfo: (message, fields) => getGuiLogger(COMPONENT).info(message, fields),
-  });
-  return instance;
-}
-
-/** Whether the desktop offers a tray: the user's setting, else the remembered outcome of the probes. */
-export const isTrayAvailable = (): Promise<boolean> => trayAvailability().isTrayAvailable();
-export const getDesktopShell = (): Promise<DesktopShell> => trayAvailability().getDesktopShell();
+export const COMPONENT = 'src/gui/main/tray-availability.ts';

@@ -1,11 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTrayRenderer, trayIconFileFor, type TrayMenuItem } from './tray';
 
-// The renderer is tested on its own; the host modules the module wires it to are stood in for.
-vi.mock('./store', () => ({}));
-vi.mock('./tray-availability', () => ({}));
-vi.mock('./window-manager', () => ({}));
-
 const DIR = '/opt/agent';
 
 function fixture(options: { desktop?: 'kde' | 'default'; missing?: string[]; theme?: 'default' | 'orvendale' } = {}) {

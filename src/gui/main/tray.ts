@@ -2,10 +2,6 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { UI_THEME, type ThemeKey } from '../../shared/constants/build';
-import { getShell } from './shell';
-import { store } from './store';
-import { getDesktopShell } from './tray-availability';
-import { maybeCreateQuickAccessWindow } from './window-manager';
 
 export const TRAY_FRAME_INTERVAL_MS = 500;
 const FRAME_COUNT = 4;
@@ -109,31 +105,4 @@ export function createTrayRenderer(deps: TrayDeps): TrayRenderer {
   }
 
   return { renderTrayIcon };
-}
-
-let instance: TrayRenderer | undefined;
-
-function renderer(): TrayRenderer {
-  instance ??= createTrayRenderer({
-    getConnectionState: () => store.getState().proxy?.currentState,
-    createTrayIcon: (imagePath, onClick) => {
-      const tray = getShell().createTray(imagePath);
-      tray.on('click', onClick);
-      return tray;
-    },
-    getDesktopShell: () => getDesktopShell(),
-    maybeCreateQuickAccessWindow: () => maybeCreateQuickAccessWindow(),
-    // The icon files lie beside the host's own script.
-    iconDir: __dirname,
-  });
-  return instance;
-}
-
-/** Draws the tray icon for the current connection state, creating it on the first call. Never throws. */
-export function renderTrayIcon(): void {
-  try {
-    renderer().renderTrayIcon();
-  } catch (failure) {
-    console.error('renderTrayIcon', failure);
-  }
 }

@@ -1,9 +1,9 @@
 import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
-import { aliasHandlers } from './aliases';
+import type { AliasHandler } from './aliases';
+import { getAppIcon } from './app';
+import { createHost } from './host';
 import type { MemoryWindow } from './shell/memory';
-import { store } from './store';
-import { getWindows, isMainWindowOpen } from './window-manager';
 
 // The host's real modules on the in-memory desktop, with the GUI log in a folder of its own. This runs
 // before the imports above are loaded.
@@ -19,8 +19,13 @@ const { shell } = await vi.hoisted(async () => {
   return { shell: memory };
 });
 
+const host = createHost({ shell, hostDir: __dirname, appIcon: getAppIcon() });
+const { store } = host;
+const getWindows = () => host.windows.windows;
+const isMainWindowOpen = () => host.windows.isMainWindowOpen();
+
 const run = (type: string, payload: unknown = null) =>
-  aliasHandlers[type](store.dispatch, store.getState, payload);
+  (host.aliasHandlers as Readonly<Record<string, AliasHandler>>)[type](store.dispatch, store.getState, payload as never);
 
 describe('the window manager in the host', () => {
   it('opens the main window on the page beside the host script, and its hooks reach the page', async () => {

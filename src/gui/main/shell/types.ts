@@ -235,7 +235,7 @@ export interface DesktopShell {
   /** Shown at once; each call makes a new notification. */
   showNotification(fields: NotificationFields): ShellNotification;
   showSaveDialog(options: SaveDialogOptions, parent?: ShellWindow | null): Promise<SaveDialogResult>;
-  /** Buttons in the order given; the answer comes when the user presses one. */
+  /** Buttons in the order given; the answer comes when the user presses one. Never modal. */
   showMessageBox(options: QuestionOptions, parent?: ShellWindow | null): Promise<MessageBoxResult>;
   getAllDisplays(): Display[];
   getPrimaryDisplay(): Display;

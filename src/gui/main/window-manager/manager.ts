@@ -12,6 +12,7 @@ import {
 } from '../../../shared/constants/app';
 import type { AppState } from '../../../store/types';
 import type { PageHookName, PageHooks } from '../../../shared/bridge';
+import type { AliasedActionType, AliasedPayload } from '../../../shared/constants/aliased-actions';
 import type { DesktopShell, ShellWindow, WindowOptions } from '../shell/types';
 import {
   mainWindowPosition,
@@ -20,7 +21,7 @@ import {
   readReportedHeight,
 } from './placement';
 
-export const ACTION_CLOSE_NETWORKS_PICKER = 'ACTION_CLOSE_NETWORKS_PICKER';
+export const ACTION_CLOSE_NETWORKS_PICKER = 'ACTION_CLOSE_NETWORKS_PICKER' satisfies AliasedActionType;
 
 /** A new tray pop-up is wider than its base width until its page reports a height. */
 export const QUICK_ACCESS_INITIAL_WIDTH = Math.round(QUICK_ACCESS_WINDOW_WIDTH * 1.15);
@@ -40,7 +41,7 @@ export interface WindowManagerDeps {
   /** The host store's state, read at the moment of each test. */
   getState(): AppState;
   /** Sends an aliased action to the daemon only (no host handler runs). */
-  triggerAliasInCore(type: string, payload: unknown): void;
+  triggerAliasInCore<T extends AliasedActionType>(type: T, payload: AliasedPayload<T>): void;
   /** Asks a page to call one of its hooks; held by the page host until the page is ready. */
   callPageHook<K extends PageHookName>(window: ShellWindow, name: K, args: Parameters<PageHooks[K]>): void;
   /** The sign-out strategy: a text when a confirmation code is asked for, false otherwise. */

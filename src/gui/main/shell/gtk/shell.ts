@@ -411,7 +411,8 @@ export class GtkShell implements DesktopShell {
         buttons: Gtk.ButtonsType.NONE,
         text: options.message,
         title: options.title ?? this.name,
-        modal: true,
+        // Never modal: while a box is open the agent's other windows still take clicks.
+        modal: false,
       });
       const transientFor = parentOf(parent);
       if (transientFor) dialog.setTransientFor(transientFor);
