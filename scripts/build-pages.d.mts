@@ -12,4 +12,10 @@ export function planFlatCopy(
   sources: string[],
   taken?: Map<string, string>,
 ): Array<{ source: string; name: string }>;
-export function buildPages(options: { root: string; out: string; define: Record<string, string> }): Promise<void>;
+export function buildPages(options: {
+  root: string;
+  out: string;
+  define: Record<string, string>;
+  /** Page file names to build ("render.html"); all when left out. */
+  pages?: readonly string[];
+}): Promise<void>;

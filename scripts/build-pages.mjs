@@ -55,10 +55,16 @@ export function planFlatCopy(sources, taken = new Map()) {
   return copies;
 }
 
-export async function buildPages({ root, out, define }) {
-  const missing = PAGES.filter((page) => !existsSync(join(root, page.entry)) || !existsSync(join(root, PAGE_FOLDER, page.html)));
+/**
+ * `pages` (page file names, "render.html") builds those pages only, with every asset; the tests lay them
+ * beside their own stand-in pages. Without it, all of them.
+ */
+export async function buildPages({ root, out, define, pages }) {
+  const unknown = (pages ?? []).filter((html) => !PAGES.some((page) => page.html === html));
+  if (unknown.length > 0) throw new Error(`No such window page: ${unknown.join(', ')}`);
+  const present = pages ? PAGES.filter((page) => pages.includes(page.html)) : PAGES;
+  const missing = present.filter((page) => !existsSync(join(root, page.entry)) || !existsSync(join(root, PAGE_FOLDER, page.html)));
   if (missing.length > 0) throw new Error(`Page sources missing: ${missing.map((page) => page.entry).join(', ')}`);
-  const present = PAGES;
 
   // Files already in the output folder (the host's bundles) count as taken names too.
   const taken = new Map(readdirSync(out).map((name) => [name, `dist/${name}`]));

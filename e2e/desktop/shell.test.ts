@@ -24,7 +24,8 @@ describe.skipIf(unavailable !== null)('GTK/WebKit desktop shell', () => {
   let x: X11;
 
   beforeAll(async () => {
-    desktop = await startDesktop();
+    // No file manager on the bus: revealing a file falls back to opening its folder.
+    desktop = await startDesktop({ fileManager: false });
     bundle = await buildTestBundle();
     probe = await Probe.start(bundle, desktop.env);
     x = new X11(desktop.env);

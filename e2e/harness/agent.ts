@@ -1,5 +1,5 @@
-// The real agent on the test desktop: its host bundle started as a user would start it, linked to a
-// stand-in daemon through the fake `sudo`.
+// The real agent on the test desktop: its host bundle started as a user would start it, with the
+// desktop's private HOME and XDG folders, linked to a stand-in daemon through the fake `sudo`.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -22,7 +22,8 @@ export async function startAgent(
   bundle: string,
   prepare: (standIn: StandInProcess) => Promise<void> = async () => {},
 ): Promise<RunningAgent> {
-  const standIn = await startStandIn(['--quiet', '--connect-delay', '1500']);
+  // Nothing of a run lands in the tester's home, the daemon's files neither.
+  const standIn = await startStandIn(['--quiet', '--connect-delay', '1500'], { env: { HOME: desktop.userHome } });
   await prepare(standIn);
   // The daemon runs already: the fake `sudo` only writes its calls down.
   const shim = installSudoShim({ manage: false });

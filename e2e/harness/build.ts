@@ -1,5 +1,6 @@
 // Builds what the desktop tests run into a private folder under e2e/artifacts (node_modules stay
-// reachable from there): the agent's host bundle, the window probe, the test pages and the icons.
+// reachable from there): the agent's host bundle, the window probe, the icons, and for each window
+// either the product's page or the test page.
 import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -11,12 +12,18 @@ const ICONS = join(REPO_ROOT, 'src/gui/main/icons');
 const PAGES = join(REPO_ROOT, 'e2e/desktop/pages');
 export const AGENT_ENTRY = join(REPO_ROOT, 'src/gui/main/main-process.ts');
 
+/** The product's window pages, by the file the host loads. */
+export type RealPage = 'render.html' | 'quick-access.html' | 'networks-picker.html' | 'popups.html' | 'notification.html';
+
 export interface BuildOptions {
   theme?: 'default' | 'orvendale';
   /** Bundle the agent's host too (needs src/gui/main/main-process.ts). */
   agent?: boolean;
-  /** The product's own window pages (scripts/build-pages.mjs) instead of the test pages. */
-  realPages?: boolean;
+  /**
+   * The product's own window pages (scripts/build-pages.mjs): these, or all of them for true. Every other
+   * window gets its test page, so a real screen can be driven from the test tray page's buttons.
+   */
+  realPages?: true | readonly RealPage[];
   /** Further host-side entries: [source, output file name]. */
   entries?: [string, string][];
 }
@@ -39,19 +46,22 @@ export async function buildTestBundle(options: BuildOptions = {}): Promise<strin
   if (options.agent) entries.push([AGENT_ENTRY, 'main.js']);
   entries.push(...(options.entries ?? []));
   for (const [entry, file] of entries) await build({ ...node, entryPoints: [entry], outfile: join(out, file) });
-  if (!options.realPages) await build({
-    entryPoints: [join(PAGES, 'test-page.ts')], outfile: join(out, 'test-page.js'), bundle: true, platform: 'browser',
-    format: 'iife', target: 'es2020', define, logLevel: 'error',
-  });
-  if (options.realPages) {
-    const { buildPages } = (await import(join(REPO_ROOT, 'scripts/build-pages.mjs'))) as {
-      buildPages(o: { root: string; out: string; define: Record<string, string> }): Promise<void>;
-    };
-    await buildPages({ root: REPO_ROOT, out, define });
-  } else {
-    for (const f of readdirSync(PAGES).filter((f) => f.endsWith('.html'))) copyFileSync(join(PAGES, f), join(out, f));
-  }
   if (existsSync(ICONS)) for (const f of readdirSync(ICONS).filter((f) => f.endsWith('.png'))) copyFileSync(join(ICONS, f), join(out, f));
+
+  const real: readonly string[] | undefined = options.realPages === true ? undefined : options.realPages;
+  if (options.realPages && (real === undefined || real.length > 0)) {
+    const { buildPages } = (await import(join(REPO_ROOT, 'scripts/build-pages.mjs'))) as typeof import('../../scripts/build-pages.mjs');
+    // After the host's files: the page build refuses to ship a name twice.
+    await buildPages({ root: REPO_ROOT, out, define, pages: real });
+  }
+  const testPages = options.realPages === true ? [] : readdirSync(PAGES).filter((f) => f.endsWith('.html') && !real?.includes(f));
+  if (testPages.length > 0) {
+    await build({
+      entryPoints: [join(PAGES, 'test-page.ts')], outfile: join(out, 'test-page.js'), bundle: true, platform: 'browser',
+      format: 'iife', target: 'es2020', define, logLevel: 'error',
+    });
+    for (const f of testPages) copyFileSync(join(PAGES, f), join(out, f));
+  }
   return out;
 }
 

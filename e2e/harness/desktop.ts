@@ -1,11 +1,12 @@
 // A whole private desktop for one test file: Xvfb on a free display, openbox (focus and minimise need a
 // window manager), optionally xcompmgr (transparency), a private session bus with the test's own
-// StatusNotifierWatcher and notification server.
+// StatusNotifierWatcher, notification server and file manager, and a private home folder.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { chmodSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { MessageBus } from 'dbus-next';
+import { TestFileManager } from './file-manager';
 import { TestNotificationServer } from './notification-server';
 import { startSessionBus, type SessionBus } from './session-bus';
 import { TestStatusNotifierWatcher } from './status-notifier-watcher';
@@ -14,19 +15,25 @@ export interface DesktopOptions {
   /** "WIDTHxHEIGHT" of the screen. Default 1920x1080. */
   screen?: string;
   compositor?: boolean;
+  /** The test file manager on the bus (default true); without it a folder is opened instead. */
+  fileManager?: boolean;
 }
 
 export interface Desktop {
   display: string;
   /** Environment for every process that should live on this desktop. */
   env: NodeJS.ProcessEnv;
-  /** Private per-run folders (config, data, cache, runtime). */
+  /** Private per-run folders (config, data, cache, runtime, the user's home). */
   home: string;
+  /** `HOME` of every process on this desktop, inside `home`: save dialogs and archives land here. */
+  userHome: string;
   session: SessionBus;
   /** The test's own connection to the bus (watcher and notification server live on it). */
   bus: MessageBus;
   watcher: TestStatusNotifierWatcher;
   notifications: TestNotificationServer;
+  /** Records the agent's ShowItems calls; null when started with `fileManager: false`. */
+  fileManager: TestFileManager | null;
   /** Addresses the desktop was asked to open (web pages and folders), one a line, in order. */
   opened(): string[];
   stop(): Promise<void>;
@@ -91,7 +98,7 @@ function installOpeners(dataHome: string, configHome: string, home: string): voi
 
 export async function startDesktop(options: DesktopOptions = {}): Promise<Desktop> {
   const home = mkdtempSync(join(tmpdir(), 'kolvane-desktop-'));
-  const dirs = Object.fromEntries(['config', 'data', 'cache', 'runtime'].map((d) => [d, join(home, d)]));
+  const dirs = Object.fromEntries(['config', 'data', 'cache', 'runtime', 'home'].map((d) => [d, join(home, d)]));
   for (const d of Object.values(dirs)) mkdirSync(d, { recursive: true, mode: 0o700 });
   const children: ChildProcess[] = [];
   const { child: xvfb, display } = await startXvfb(options.screen ?? '1920x1080');
@@ -101,6 +108,7 @@ export async function startDesktop(options: DesktopOptions = {}): Promise<Deskto
     ...process.env,
     DISPLAY: display,
     DBUS_SESSION_BUS_ADDRESS: session.address,
+    HOME: dirs.home,
     GDK_BACKEND: 'x11',
     XDG_CONFIG_HOME: dirs.config,
     XDG_DATA_HOME: dirs.data,
@@ -121,14 +129,17 @@ export async function startDesktop(options: DesktopOptions = {}): Promise<Deskto
   const bus = session.connect();
   const watcher = await TestStatusNotifierWatcher.start(bus);
   const notifications = await TestNotificationServer.start(bus);
+  const fileManager = options.fileManager === false ? null : await TestFileManager.start(bus);
   return {
     display,
     env,
     home,
+    userHome: dirs.home,
     session,
     bus,
     watcher,
     notifications,
+    fileManager,
     opened: () => (existsSync(join(home, 'opened.log')) ? readFileSync(join(home, 'opened.log'), 'utf8').split('\n').filter(Boolean) : []),
     async stop() {
       try {

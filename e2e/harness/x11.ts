@@ -1,4 +1,5 @@
-// Reading the screen from outside, as a user would see it: window geometry, titles, focus, X properties.
+// The screen from outside, as a user sees and uses it: window geometry, titles, focus, X properties,
+// pixels and screenshots; the pointer and the keyboard through xdotool.
 import { spawnSync } from 'node:child_process';
 
 export interface XWindow {
@@ -11,12 +12,36 @@ export interface XWindow {
   mapped: boolean;
 }
 
+/** A rectangle in screen pixels, or in a window's own pixels where a method says so. */
+export interface Region {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** Pixels read from the screen: RGBA rows, top to bottom. */
+export interface Capture {
+  width: number;
+  height: number;
+  rgba: Buffer;
+  /** Colour at (x, y) of the capture as "#RRGGBB". */
+  pixel(x: number, y: number): string;
+}
+
 export class X11 {
   constructor(private readonly env: NodeJS.ProcessEnv) {}
 
   run(program: string, args: string[]): string {
     const r = spawnSync(program, args, { env: this.env, encoding: 'utf8', timeout: 10_000 });
     return r.status === 0 ? r.stdout : '';
+  }
+
+  /** As run, but a failure throws: a key press or a screenshot that silently did nothing misleads a test. */
+  private must(program: string, args: string[], timeoutMs = 10_000): Buffer {
+    const r = spawnSync(program, args, { env: this.env, timeout: timeoutMs });
+    if (r.status !== 0) throw new Error(`${program} ${args.join(' ')} failed (${r.status ?? r.signal}): ${r.stderr?.toString() ?? r.error}`);
+    return r.stdout;
   }
 
   /** Visible top-level windows of a process (by _NET_WM_PID). */
@@ -75,6 +100,43 @@ export class X11 {
     return /#[0-9A-F]{6}/i.exec(text)?.[0].toUpperCase() ?? '';
   }
 
+  /** Colour of the pixel at (dx, dy) inside a window, where the window is now. */
+  pixelIn(id: number, dx: number, dy: number): string {
+    const w = this.window(id);
+    if (!w) throw new Error(`no window ${id}`);
+    return this.pixel(w.x + dx, w.y + dy);
+  }
+
+  /** A window's region on the screen: all of it, or `inner` given in the window's own pixels. */
+  regionOf(id: number, inner?: Region): Region {
+    const w = this.window(id);
+    if (!w) throw new Error(`no window ${id}`);
+    return inner ? { ...inner, x: w.x + inner.x, y: w.y + inner.y } : { x: w.x, y: w.y, width: w.width, height: w.height };
+  }
+
+  /** The pixels of a screen region as the user sees them (what lies above the window included). */
+  capture(region: Region): Capture {
+    const { width, height } = region;
+    const rgba = this.must('import', ['-window', 'root', '-crop', `${width}x${height}+${region.x}+${region.y}`, '+repage', '-depth', '8', 'rgba:-']);
+    if (rgba.length !== width * height * 4) throw new Error(`captured ${rgba.length} bytes for ${width}×${height}: is the region on the screen?`);
+    const hex = (v: number) => v.toString(16).padStart(2, '0');
+    return {
+      width,
+      height,
+      rgba,
+      pixel: (x, y) => {
+        const i = (y * width + x) * 4;
+        return `#${hex(rgba[i])}${hex(rgba[i + 1])}${hex(rgba[i + 2])}`.toUpperCase();
+      },
+    };
+  }
+
+  /** Writes a PNG of a screen region, or of the whole screen. */
+  screenshot(file: string, region?: Region): void {
+    const crop = region ? ['-crop', `${region.width}x${region.height}+${region.x}+${region.y}`, '+repage'] : [];
+    this.must('import', ['-window', 'root', ...crop, file]);
+  }
+
   netWmState(id: number): string[] {
     const text = this.property(id, '_NET_WM_STATE');
     const m = /=\s*(.*)$/.exec(text);
@@ -84,6 +146,31 @@ export class X11 {
   click(x: number, y: number): void {
     this.mouseMove(x, y);
     this.run('xdotool', ['click', '1']);
+  }
+
+  /** A click at (dx, dy) inside a window, where the window is now. */
+  clickIn(id: number, dx: number, dy: number): void {
+    const { x, y } = this.regionOf(id);
+    this.click(x + dx, y + dy);
+  }
+
+  /** Gives a window the focus through the window manager, as a click on its taskbar entry would. */
+  async focus(id: number, timeoutMs = 5000): Promise<void> {
+    this.must('xdotool', ['windowactivate', String(id)]);
+    await eventually(`window ${id} to take the focus`, () => this.activeWindow() === id, timeoutMs);
+  }
+
+  /**
+   * Presses keys, one after another, in the focused window: xdotool's names ("Return", "Tab", "Escape",
+   * "BackSpace", "ctrl+a", "shift+Tab").
+   */
+  key(...keys: string[]): void {
+    this.must('xdotool', ['key', '--clearmodifiers', '--delay', '40', ...keys]);
+  }
+
+  /** Types text into the focused window, a key press per character. */
+  type(text: string, delayMs = 25): void {
+    this.must('xdotool', ['type', '--clearmodifiers', '--delay', String(delayMs), '--', text], 10_000 + text.length * delayMs * 2);
   }
 
   // Not "--sync": it can wait forever when the pointer is already where it is sent.

@@ -2,21 +2,19 @@
 // the bridge, installs the hooks the host calls (late, as screens do while drawing), reports what it
 // sees in the GUI log, and offers buttons at fixed places that send the aliased actions a user's
 // clicks would.
-import { BRIDGE_GLOBAL, type HostMessage, type PageTransport } from '../../../src/shared/bridge';
+import { runAliasedActionOnMainProcess as alias } from '../../../src/shared/alias-runner';
+import { pageTransport, type HostMessage } from '../../../src/shared/bridge';
 import { rootReducer } from '../../../src/store/reducers';
 import type { AppState, StoreAction } from '../../../src/store/types';
 import { digest, realtimeClock } from './digest';
+import { TEST_PAGE_BUTTONS, testButtonBox, type TestPageButton, type TestPageFile } from './test-page-buttons';
 
-const bridge = (window as unknown as Record<string, PageTransport>)[BRIDGE_GLOBAL];
+const bridge = pageTransport();
 const file = location.pathname.slice(location.pathname.lastIndexOf('/') + 1);
 const query = new URLSearchParams(location.search);
 
 function log(message: string, fields: Record<string, unknown> = {}): void {
-  bridge.post({ kind: 'gui-log', entry: { level: 'info', component: 'test-page', message, fields: { file, ...fields } } });
-}
-
-function alias(type: string, payload: unknown = null): void {
-  bridge.post({ kind: 'aliased-action', channel: 'vadiriri-run-aliased-action', action: { type, payload } as never });
+  bridge?.post({ kind: 'gui-log', entry: { level: 'info', component: 'test-page', message, fields: { file, ...fields } } });
 }
 
 if (bridge) {
@@ -52,30 +50,35 @@ if (bridge) {
     }
   });
 
-  const buttons: Record<string, [string, () => void][]> = {
-    'render.html': [
-      ['minimise', () => alias('MINIMIZE_MAIN_WINDOW')],
-      ['close', () => alias('CLOSE_MAIN_WINDOW')],
-    ],
-    'quick-access.html': [
-      ['main', () => alias('FOCUS_MAIN_WINDOW', { loadingStatus: 'loading' })],
-      ['picker', () => alias('ACTION_OPEN_NETWORKS_PICKER', { top: 100, type: 'publicProxies' })],
-      ['quit', () => alias('ACTION_PERFORM_QUIT_ATTEMPT')],
-      ['height', () => alias('RECEIVE_QUICK_ACCESS_HEIGHT', 512.5)],
-    ],
-    'popups.html': [['close', () => window.close()]],
+  // What each button does; its place is in test-page-buttons.ts, where the tests read it.
+  const buttons: { [F in TestPageFile]: Record<TestPageButton<F>, () => void> } = {
+    'render.html': {
+      minimise: () => alias('MINIMIZE_MAIN_WINDOW'),
+      close: () => alias('CLOSE_MAIN_WINDOW'),
+    },
+    'quick-access.html': {
+      main: () => alias('FOCUS_MAIN_WINDOW', { loadingStatus: 'loading' }),
+      picker: () => alias('ACTION_OPEN_NETWORKS_PICKER', { top: 100, type: 'publicProxies' }),
+      quit: () => alias('ACTION_PERFORM_QUIT_ATTEMPT'),
+      height: () => alias('RECEIVE_QUICK_ACCESS_HEIGHT', 512.5),
+      settings: () => alias('FOCUS_MAIN_WINDOW_WITH_SETTINGS'),
+      support: () => alias('FOCUS_MAIN_WINDOW_WITH_SUPPORT'),
+      signout: () => alias('ACTION_PERFORM_LOGOUT_ATTEMPT'),
+    },
+    'popups.html': { close: () => window.close() },
   };
 
   const draw = () => {
     document.body.style.cssText = 'margin:0;background:#1d3557;color:#fff;font:14px sans-serif;height:100vh';
     document.body.textContent = file;
-    // Each button is 60 × 30 at (10 + 70 i, 40) in the page, so a test can click it from outside.
-    (buttons[file] ?? []).forEach(([name, onClick], i) => {
+    const names: readonly string[] = TEST_PAGE_BUTTONS[file as TestPageFile] ?? [];
+    names.forEach((name, i) => {
+      const { left, top, width, height } = testButtonBox(i);
       const button = document.createElement('button');
       button.id = name;
       button.textContent = name;
-      button.style.cssText = `position:absolute;left:${10 + 70 * i}px;top:40px;width:60px;height:30px`;
-      button.addEventListener('click', onClick);
+      button.style.cssText = `position:absolute;left:${left}px;top:${top}px;width:${width}px;height:${height}px`;
+      button.addEventListener('click', (buttons[file as TestPageFile] as Record<string, () => void>)[name]);
       document.body.appendChild(button);
     });
   };

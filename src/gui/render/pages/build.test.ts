@@ -9,6 +9,7 @@ import { getNewCopyOfInitialState } from '../../../store/initial-state';
 import { backgroundForType, BACKGROUND_TYPES } from '../design-system/background';
 import { logoForTheme } from '../design-system/logo';
 import { FakeTransport } from '../testing/fake-transport';
+import { stubCanvas, stubResizeObserver } from '../testing/jsdom-stubs';
 
 const root = join(__dirname, '../../../..');
 
@@ -28,23 +29,41 @@ describe('flat output folder', () => {
   });
 });
 
-/** Loads a built page as the shell does: the transport first, then the page's deferred script. */
+/**
+ * Loads a built page as the shell does: the transport first, then the page's deferred script. WebKit has
+ * the 2-D canvas lottie-web reaches for, ResizeObserver and structuredClone; jsdom gets stand-ins.
+ * `errors` collects what the page reported as failing (console errors, uncaught exceptions).
+ */
 async function openPage(out: string, html: string, script: string, transport: FakeTransport) {
   const consoleGroups: string[] = [];
+  const errors: string[] = [];
   const virtualConsole = new VirtualConsole();
   virtualConsole.on('groupCollapsed', (title: string) => consoleGroups.push(title));
+  virtualConsole.on('error', (...args: unknown[]) => errors.push(args.map(String).join(' ')));
+  virtualConsole.on('jsdomError', (error: Error) => errors.push(error.message));
   const dom = new JSDOM(readFileSync(join(out, html), 'utf8'), {
     url: pathToFileURL(join(out, html)).href,
     runScripts: 'outside-only',
     pretendToBeVisual: true,
     virtualConsole,
   });
+  stubCanvas(dom.window);
+  stubResizeObserver(dom.window);
+  // A jsdom window of its own lacks structuredClone too (a player gets its own copy of a document).
+  dom.window.structuredClone ??= structuredClone;
   Object.defineProperty(dom.window, '__kolvaneBridge', { value: transport });
   dom.window.eval(readFileSync(join(out, script), 'utf8'));
   const deadline = Date.now() + 10_000;
   while (transport.sent('ready').length === 0 && Date.now() < deadline) await new Promise((r) => setTimeout(r, 10));
-  return { dom, consoleGroups };
+  if (transport.sent('ready').length === 0) throw new Error(`${html} never said it was ready: ${errors.join('; ') || 'no error seen'}`);
+  return { dom, consoleGroups, errors };
 }
+
+/**
+ * Each window's root screen keeps `data-theme` (its edition) on its outermost element, whatever it draws
+ * inside and whichever screen the state picks: the edition a page was built for shows there.
+ */
+const rootTheme = (dom: { window: any }) => dom.window.document.querySelector('#app > [data-theme]')?.getAttribute('data-theme');
 
 const select = (networkId: string) => ({ type: 'RECEIVE_PROXY_NETWORK_ID', payload: { networkId } });
 
@@ -62,15 +81,19 @@ describe('page build', () => {
     rmSync(orvendale, { recursive: true, force: true });
   });
 
-  it.each(PAGES.filter((page) => page.html !== 'notification.html').map((page) => [page.html, page.script]))(
-    '%s starts from the host state, draws, says ready and mirrors the broadcasts',
-    async (html, script) => {
+  const storePages = PAGES.filter((page) => page.html !== 'notification.html');
+  it.each(
+    (['default', 'orvendale'] as const).flatMap((theme) => storePages.map((page) => [page.html, theme, page.script] as const)),
+  )(
+    '%s of the %s edition starts from the host state, draws, says ready and mirrors the broadcasts',
+    async (html, theme, script) => {
       const transport = new FakeTransport(getNewCopyOfInitialState(), 4);
-      const { dom, consoleGroups } = await openPage(out, html, script, transport);
+      const { dom, consoleGroups, errors } = await openPage(theme === 'default' ? out : orvendale, html, script, transport);
+      expect(errors).toEqual([]);
       expect(transport.snapshotReads).toBe(1);
       expect(transport.listening).toBe(true);
       expect(transport.sent('ready')).toHaveLength(1);
-      expect(dom.window.document.querySelector('#app > [data-theme="default"]')).not.toBeNull();
+      expect(rootTheme(dom)).toBe(theme);
       expect(dom.window.document.getElementById('basic')?.textContent).toContain('@font-face');
       transport.broadcast(select('a'));
       transport.broadcast(select('a'), 5);
