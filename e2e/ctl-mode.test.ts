@@ -1,6 +1,6 @@
 // ctl as a real process: its standard output, error stream and exit code, against the stand-in daemon.
 import { spawn } from 'node:child_process';
-import { existsSync, linkSync, mkdirSync, mkdtempSync, readdirSync, realpathSync, rmSync } from 'node:fs';
+import { copyFileSync, existsSync, linkSync, mkdirSync, mkdtempSync, readdirSync, realpathSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -20,11 +20,22 @@ interface Result {
   code: number | null;
 }
 
-/** Runs the agent from its sources (`node <script> ctl …`), or through the launcher. */
-function run(args: string[], options: { env?: NodeJS.ProcessEnv; launcher?: boolean; timeoutMs?: number } = {}): Promise<Result> {
+interface RunOptions {
+  env?: NodeJS.ProcessEnv;
+  /** The launcher, or this path to it. */
+  launcher?: boolean | string;
+  /** This host bundle (`node <bundle> ctl …`) instead of the sources. */
+  bundle?: string;
+  timeoutMs?: number;
+}
+
+/** Runs the agent from its sources (`node <script> ctl …`), a bundle, or through the launcher. */
+function run(args: string[], options: RunOptions = {}): Promise<Result> {
   const [command, argv] = options.launcher
-    ? [LAUNCHER, args]
-    : [process.execPath, ['--import', TSX, SOURCES, ...args]];
+    ? [options.launcher === true ? LAUNCHER : options.launcher, args]
+    : options.bundle
+      ? [process.execPath, [options.bundle, ...args]]
+      : [process.execPath, ['--import', TSX, SOURCES, ...args]];
   return new Promise((resolve, reject) => {
     const child = spawn(command, argv, { env: { ...process.env, ...options.env }, stdio: ['ignore', 'pipe', 'pipe'] });
     let stdout = '';
@@ -105,6 +116,46 @@ describe('ctl against the daemon', () => {
     const result = await run(['ctl', 'vpn-status'], { env, launcher: true });
     expect(result.code).toBe(0);
     expect(JSON.parse(result.stdout)).toMatchObject({ currentState: expect.any(String) });
+  });
+
+  it.runIf(existsSync(LAUNCHER) && existsSync(BUNDLE))('runs the bundle beside the launcher through a link to it', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'ctl-link-'));
+    try {
+      symlinkSync(LAUNCHER, join(dir, 'kolvane-sase'));
+      symlinkSync(join(dir, 'kolvane-sase'), join(dir, 'again'));
+      for (const link of ['kolvane-sase', 'again']) {
+        const result = await run(['ctl', 'debug-argv'], { env, launcher: join(dir, link) });
+        expect(result.code).toBe(0);
+        expect(result.stdout).toContain(`'${realpathSync(BUNDLE)}'`);
+      }
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it.runIf(existsSync(BUNDLE))('loads ctl mode alone, and its parser only for words to parse', async () => {
+    // The entry and ctl mode without the host's bundle; the parser's bundle only in the second folder.
+    const lean = mkdtempSync(join(tmpdir(), 'ctl-lean-'));
+    const withParser = mkdtempSync(join(tmpdir(), 'ctl-lean-parser-'));
+    try {
+      for (const file of ['main.js', 'ctl.js']) {
+        copyFileSync(join(REPO_ROOT, 'dist', file), join(lean, file));
+        copyFileSync(join(REPO_ROOT, 'dist', file), join(withParser, file));
+      }
+      copyFileSync(join(REPO_ROOT, 'dist', 'ctl-parser.js'), join(withParser, 'ctl-parser.js'));
+      await daemon.control.clearRecord();
+      const bare = await run(['ctl', 'get-network'], { env, bundle: join(lean, 'main.js') });
+      expect(bare.code).toBe(0);
+      const parsed = await run(['ctl', 'set-network', 'net-2'], { env, bundle: join(withParser, 'main.js') });
+      expect(parsed.code).toBe(0);
+      expect(cliCommands(await daemon.control.getRecord())).toEqual([
+        { command: 'get-network', payload: {} },
+        { command: 'set-network', payload: { networkId: 'net-2' } },
+      ]);
+    } finally {
+      rmSync(lean, { recursive: true, force: true });
+      rmSync(withParser, { recursive: true, force: true });
+    }
   });
 
   it.runIf(existsSync(LAUNCHER) && existsSync(BUNDLE))('hands the parser the same words when installed under /opt', async ({ skip }) => {

@@ -12,15 +12,41 @@ const define = { BM7_UI_THEME: JSON.stringify(theme) };
 // Node-side bundles: [entry source, output file].
 const nodeEntries = [
   ['src/gui/main/main-process.ts', 'main.js'],
+  ['src/gui/main/cli/run.ts', 'ctl.js'],
+  ['src/gui/main/cli/parser.ts', 'ctl-parser.js'],
+  ['src/gui/main/main-process-with-app.ts', 'host.js'],
   ['stand-in/main.ts', 'stand-in-daemon.js'],
 ];
+
+// Bundles loaded at run time by the one that imports them, instead of carried inside it: a ctl run
+// compiles ctl mode alone, any other run the host alone, and ctl loads its parser only when it has
+// words to parse. Source module (without extension) → bundle beside it.
+const lazyBundles = new Map([
+  [join(root, 'src/gui/main/cli/run'), './ctl.js'],
+  [join(root, 'src/gui/main/main-process-with-app'), './host.js'],
+  [join(root, 'src/gui/main/cli/parser'), './ctl-parser.js'],
+]);
+
+const splitLazyBundles = {
+  name: 'split-lazy-bundles',
+  setup(b) {
+    b.onResolve({ filter: /^\./ }, (args) => {
+      // Only a dynamic import() is a seam; a static import stays inside the bundle.
+      if (args.kind !== 'dynamic-import') return undefined;
+      const bundle = lazyBundles.get(join(args.resolveDir, args.path).replace(/\.ts$/, ''));
+      return bundle ? { path: bundle, external: true } : undefined;
+    });
+  },
+};
 
 rmSync(out, { recursive: true, force: true });
 mkdirSync(out, { recursive: true });
 
+const IMPORT_META_URL = '__bundleImportMetaUrl';
+
 for (const [entry, file] of nodeEntries) {
   if (!existsSync(join(root, entry))) continue;
-  await build({
+  const options = {
     entryPoints: [join(root, entry)],
     outfile: join(out, file),
     bundle: true,
@@ -29,11 +55,20 @@ for (const [entry, file] of nodeEntries) {
     format: 'cjs',
     sourcemap: true,
     // ESM-only dependencies (tinyglobby's fdir) read import.meta.url, which a CJS bundle lacks.
-    define: { ...define, 'import.meta.url': '__bundleImportMetaUrl' },
-    banner: { js: 'var __bundleImportMetaUrl = require("url").pathToFileURL(__filename).href;' },
+    define: { ...define, 'import.meta.url': IMPORT_META_URL },
     // Native and session-bus modules stay outside the bundle.
     external: ['node-gtk', 'dbus-next'],
+    // A lazy bundle is loaded with require: import() would start Node's ESM loader for it.
+    supported: { 'dynamic-import': false },
+    plugins: [splitLazyBundles],
     logLevel: 'warning',
+  };
+  // The stand-in for import.meta.url only where a module reads it: it costs every start a URL.
+  const probe = await build({ ...options, sourcemap: false, write: false });
+  const readsUrl = probe.outputFiles.some((f) => f.text.includes(IMPORT_META_URL));
+  await build({
+    ...options,
+    ...(readsUrl ? { banner: { js: `var ${IMPORT_META_URL} = require("url").pathToFileURL(__filename).href;` } } : {}),
   });
 }
 

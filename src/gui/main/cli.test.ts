@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { buildParserArgs, runCtl, type CtlRuntime } from './cli';
+import { buildParserArgs } from './cli';
 import type { CliCallResult, CliRequest } from './cli/call';
+import { runCtl, type CtlRuntime } from './cli/run';
 import { commandName, CTL_COMMANDS } from './cli/commands';
 
 const NODE = '/usr/bin/node';

@@ -244,3 +244,15 @@ export const CTL_COMMANDS: readonly CommandSpec[] = [
   // 38: the program name alone; taken when no sub-command's name comes first.
   { usage: '$0', description: 'default command', run: () => ({ kind: 'usage' }) },
 ];
+
+/**
+ * What words that name one sub-command taking no values, and nothing else, make the run do. There is
+ * nothing to parse, so the run need not load the parser: the parser's result for these words is the
+ * sub-command's own (the tests hold the two side by side). Any other words go to the parser.
+ */
+export function resultOfBareCommand(args: readonly string[]): CommandResult | undefined {
+  if (args.length !== 1) return undefined;
+  // "$0" is the default sub-command's usage, not a name a user can type.
+  const command = CTL_COMMANDS.find((c) => c.usage !== '$0' && c.usage === args[0]);
+  return command?.run({});
+}

@@ -1,7 +1,7 @@
 // The ctl command line: the sub-command table laid out for the parser, parsed without side effects.
 // The parser never prints or exits by itself here; the caller turns the outcome into output.
 import yargs, { type Argv } from 'yargs';
-import { CTL_COMMANDS, type CommandResult, type CommandSpec, type ValueSpec } from './commands';
+import { commandName, CTL_COMMANDS, type CommandResult, type CommandSpec, type ValueSpec } from './commands';
 
 /** Program name shown in the usage text. */
 export const CTL_SCRIPT_NAME = 'bm7';
@@ -37,7 +37,22 @@ function builderFor(command: CommandSpec) {
   };
 }
 
-export function buildCtlParser(version: string, onResult: (result: CommandResult) => void): Argv {
+/**
+ * The sub-commands the parser needs for these words. When the first word names a sub-command, the
+ * parser can only take that one (nothing stands before it that could take the word as a value), and
+ * its refusals and help show that sub-command alone; registering the rest would change nothing but the
+ * time. Anything else (help, version, an option or an unknown word first) needs the whole table.
+ */
+export function commandsFor(args: readonly string[]): readonly CommandSpec[] {
+  const named = CTL_COMMANDS.find((command) => command.usage !== '$0' && commandName(command) === args[0]);
+  return named ? [named] : CTL_COMMANDS;
+}
+
+export function buildCtlParser(
+  version: string,
+  onResult: (result: CommandResult) => void,
+  commands: readonly CommandSpec[] = CTL_COMMANDS,
+): Argv {
   const parser = yargs()
     .scriptName(CTL_SCRIPT_NAME)
     // Our own texts are English; the parser's must not follow the user's language settings.
@@ -52,7 +67,7 @@ export function buildCtlParser(version: string, onResult: (result: CommandResult
     })
     .version(version)
     .help();
-  for (const command of CTL_COMMANDS) {
+  for (const command of commands) {
     parser.command(command.usage, command.description, builderFor(command), (argv) => {
       onResult(command.run(argv as Record<string, unknown>));
     });
@@ -61,13 +76,21 @@ export function buildCtlParser(version: string, onResult: (result: CommandResult
 }
 
 /** Parses the words after the program (every "ctl" already removed) into what the run must do. */
-export function parseCtlArgs(args: readonly string[], version: string): ParsedCtl {
+export function parseCtlArgs(
+  args: readonly string[],
+  version: string,
+  commands: readonly CommandSpec[] = commandsFor(args),
+): ParsedCtl {
   let result: CommandResult | undefined;
   let error: Error | null = null;
   let output = '';
-  const parser = buildCtlParser(version, (r) => {
-    result = r;
-  });
+  const parser = buildCtlParser(
+    version,
+    (r) => {
+      result = r;
+    },
+    commands,
+  );
   // With a callback the parser keeps its help, version and refusal texts instead of printing them.
   parser.parse([...args], {}, (err, _argv, out) => {
     error = err ?? null;

@@ -1,0 +1,99 @@
+// Command-line mode: with an argument "ctl", run one sub-command against the running daemon, print
+// its reply and end. Nothing here writes to the GUI log: a login password or an API key given on the
+// command line goes to the daemon only.
+import { format } from 'node:util';
+import { getCurrentVersion } from '../../../shared/helpers/version';
+import { isPackaged } from '../../../shared/helpers/paths';
+import { buildParserArgs } from './args';
+import { ctlTimeoutFromEnv, makeCliCall, type CliCallResult, type CliRequest } from './call';
+import { resultOfBareCommand } from './commands';
+import type { ParsedCtl } from './parser';
+
+export { makeCliCall } from './call';
+
+/** Exit code when the daemon gives no reply in time (1 is the parser's refusal). */
+export const CTL_TIMEOUT_EXIT_CODE = 2;
+
+export interface CtlRuntime {
+  argv: readonly string[];
+  isPackaged: boolean;
+  version: string;
+  /** Resolves once the text has been handed to the stream. */
+  write(stream: 'stdout' | 'stderr', text: string): Promise<void>;
+  exit(code: number): void;
+  call(request: CliRequest): Promise<CliCallResult>;
+}
+
+function timeoutLine(result: Extract<CliCallResult, { kind: 'timeout' }>): string {
+  const seconds = result.timeoutMs / 1000;
+  const why = result.refused ? ` (socket ${result.refused.path} refused: ${result.refused.reason})` : '';
+  return `No reply from the daemon within ${seconds} s${why}.\n`;
+}
+
+async function parse(args: readonly string[], version: string): Promise<ParsedCtl> {
+  const bare = resultOfBareCommand(args);
+  // A bare sub-command is never the default one, so its usage text is never asked for.
+  if (bare) return { outcome: bare, usageText: () => '' };
+  // The parser and its library are a bundle of their own, loaded only when there are words to parse.
+  const { parseCtlArgs } = await import('./parser');
+  return parseCtlArgs(args, version);
+}
+
+/** One ctl run, from the process arguments to the exit code. */
+export async function runCtl(rt: CtlRuntime): Promise<void> {
+  const args = buildParserArgs(rt.argv);
+  const { outcome, usageText } = await parse(args, rt.version);
+  switch (outcome.kind) {
+    case 'refused':
+      await rt.write('stderr', outcome.text + '\n');
+      return rt.exit(1);
+    case 'usage':
+      await rt.write('stderr', usageText() + '\n');
+      return rt.exit(1);
+    case 'output':
+      await rt.write('stdout', outcome.text + '\n');
+      return rt.exit(0);
+    case 'message':
+      await rt.write('stdout', outcome.text + '\n');
+      return rt.exit(0);
+    case 'debug-argv':
+      await rt.write('stdout', format('CTL', rt.argv, { argv: args, isPackaged: rt.isPackaged }) + '\n');
+      return rt.exit(0);
+    case 'start-auth':
+      return rt.exit(0);
+    case 'call': {
+      const result = await rt.call({ command: outcome.command, payload: outcome.payload });
+      if (result.kind === 'timeout') {
+        await rt.write('stderr', timeoutLine(result));
+        return rt.exit(CTL_TIMEOUT_EXIT_CODE);
+      }
+      await rt.write('stdout', JSON.stringify(result.value ?? null, null, 2) + '\n');
+      return rt.exit(0);
+    }
+  }
+}
+
+function writeTo(stream: NodeJS.WriteStream, text: string): Promise<void> {
+  return new Promise((resolve) => {
+    // A reader that went away (a closed pipe) ends the run like any other write.
+    stream.once('error', () => resolve());
+    stream.write(text, () => resolve());
+  });
+}
+
+export function processCtlRuntime(): CtlRuntime {
+  const timeoutMs = ctlTimeoutFromEnv();
+  return {
+    argv: [...process.argv],
+    isPackaged: isPackaged(),
+    version: getCurrentVersion(),
+    write: (stream, text) => writeTo(stream === 'stdout' ? process.stdout : process.stderr, text),
+    exit: (code) => process.exit(code),
+    call: (request) => makeCliCall(request, { timeoutMs }),
+  };
+}
+
+/** The ctl run of this process. */
+export function runProcessCtl(): Promise<void> {
+  return runCtl(processCtlRuntime());
+}
