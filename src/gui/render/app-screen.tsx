@@ -1,8 +1,6 @@
-// The main window's root screen. Until its screens land it draws an empty container in the edition's theme.
-import { useContext } from 'react';
-import ThemeContext from './theme-context';
+// The main window's root screen, mounted without inputs by the page start-up.
+import AppRootScreen from './containers/AppRootScreen';
 
 export default function AppScreen() {
-  const { theme } = useContext(ThemeContext);
-  return <div data-theme={theme} style={{ flex: 1 }} />;
+  return <AppRootScreen />;
 }

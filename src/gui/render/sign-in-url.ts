@@ -28,6 +28,12 @@ export function isOnWorkspaceHost(address: string, location: WorkspaceLocation):
   return parsed.protocol === 'https:' && parsed.host === expectedWorkspaceHost(location);
 }
 
+/** The sign-up address when it passes the check, without a log entry (for a link's target). */
+export function safeSignUpUrl(location: WorkspaceLocation): string | null {
+  const address = getSignUpPageUrl(location);
+  return isOnWorkspaceHost(address, location) ? address : null;
+}
+
 function checked(address: string, location: WorkspaceLocation, page: string): string | null {
   if (isOnWorkspaceHost(address, location)) return address;
   getGuiLogger('sign-in').warn(`Not opening the ${page} page: its address leaves the workspace host`, {

@@ -38,6 +38,8 @@ export interface EditionColours {
   openerHighlight: string;
   /** New-version notice: the bar along the card. */
   noticeBar: string;
+  /** Main window: the scheme of the sign-in and onboarding buttons. */
+  primaryButtonScheme: 'blue' | 'orange';
 }
 
 export const EDITION_COLOURS: Readonly<Record<ThemeKey, EditionColours>> = Object.freeze({
@@ -61,6 +63,7 @@ export const EDITION_COLOURS: Readonly<Record<ThemeKey, EditionColours>> = Objec
     codeBorderMatch: '#1ecb85',
     openerHighlight: '#266FE2',
     noticeBar: '#266FE2',
+    primaryButtonScheme: 'blue',
   }),
   orvendale: Object.freeze({
     accent: '#FF8640',
@@ -82,6 +85,7 @@ export const EDITION_COLOURS: Readonly<Record<ThemeKey, EditionColours>> = Objec
     codeBorderMatch: '#1ecb85',
     openerHighlight: '#266FE2',
     noticeBar: '#266FE2',
+    primaryButtonScheme: 'orange',
   }),
 });
 

@@ -6,6 +6,7 @@ import { pathToFileURL } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildPages, PAGES, planFlatCopy } from '../../../../scripts/build-pages.mjs';
 import { getNewCopyOfInitialState } from '../../../store/initial-state';
+import { EdgeSecurity, SecureRemoteAccess, SignIn, Traffic, Wifi } from '../components/animation';
 import { backgroundForType, BACKGROUND_TYPES } from '../design-system/background';
 import { logoForTheme } from '../design-system/logo';
 import { FakeTransport } from '../testing/fake-transport';
@@ -52,6 +53,17 @@ async function openPage(out: string, html: string, script: string, transport: Fa
   // A jsdom window of its own lacks structuredClone too (a player gets its own copy of a document).
   dom.window.structuredClone ??= structuredClone;
   Object.defineProperty(dom.window, '__kolvaneBridge', { value: transport });
+  // jsdom lacks structuredClone, which WebKit has.
+  dom.window.structuredClone = structuredClone;
+  // jsdom has no 2-D canvas, which the animation player touches when it loads; its SVG output never draws on one.
+  dom.window.HTMLCanvasElement.prototype.getContext = () =>
+    new Proxy({} as Record<string | symbol, unknown>, {
+      get: (target, key) => (key in target ? target[key] : () => undefined),
+      set: (target, key, value) => {
+        target[key] = value;
+        return true;
+      },
+    });
   dom.window.eval(readFileSync(join(out, script), 'utf8'));
   const deadline = Date.now() + 10_000;
   while (transport.sent('ready').length === 0 && Date.now() < deadline) await new Promise((r) => setTimeout(r, 10));
@@ -131,6 +143,15 @@ describe('page build', () => {
     transport.broadcast(select('x'));
     expect(consoleGroups).toEqual([]);
     dom.window.close();
+  });
+
+  it.each([
+    ['default', () => out],
+    ['orvendale', () => orvendale],
+  ])('render.js of the %s edition carries all nine animation documents', (_theme, folder) => {
+    const script = readFileSync(join(folder(), 'render.js'), 'utf8');
+    const documents = [SignIn, ...[SecureRemoteAccess, Traffic, Wifi, EdgeSecurity].flatMap((d) => [d.default, d.orvendale])];
+    expect(documents.filter((doc) => !script.includes(JSON.stringify(doc.nm))).map((doc) => doc.nm)).toEqual([]);
   });
 
   it('lays every page with its classic script and the fonts flat in one folder', () => {
