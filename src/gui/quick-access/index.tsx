@@ -2,7 +2,7 @@
 import { loadBasicStylesheet } from '../render/stylesheet';
 import store from '../render/store';
 import { startStorePage } from '../render/start-page';
-import AppScreen from './app-screen';
+import AppScreen from './screens/AppScreen';
 
 loadBasicStylesheet();
 startStorePage({ store, screen: AppScreen });

@@ -9,6 +9,7 @@ import { getNewCopyOfInitialState } from '../../../store/initial-state';
 import { EdgeSecurity, SecureRemoteAccess, SignIn, Traffic, Wifi } from '../components/animation';
 import { backgroundForType, BACKGROUND_TYPES } from '../design-system/background';
 import { logoForTheme } from '../design-system/logo';
+import kolvane from '../design-system/data/kolvane.json';
 import { FakeTransport } from '../testing/fake-transport';
 import { stubCanvas, stubResizeObserver } from '../testing/jsdom-stubs';
 
@@ -53,6 +54,17 @@ async function openPage(out: string, html: string, script: string, transport: Fa
   // A jsdom window of its own lacks structuredClone too (a player gets its own copy of a document).
   dom.window.structuredClone ??= structuredClone;
   Object.defineProperty(dom.window, '__kolvaneBridge', { value: transport });
+  // jsdom has no 2-D canvas, which lottie-web touches when it loads; the screens' SVG output never draws on it.
+  dom.window.HTMLCanvasElement.prototype.getContext = () =>
+    new Proxy({} as Record<string | symbol, unknown>, {
+      get: (target, key) => (key in target ? target[key] : () => undefined),
+      set: (target, key, value) => {
+        target[key] = value;
+        return true;
+      },
+    });
+  // Nor structuredClone, which WebKit has and the players' document copies use.
+  dom.window.structuredClone ??= structuredClone;
   dom.window.eval(readFileSync(join(out, script), 'utf8'));
   const deadline = Date.now() + 10_000;
   while (transport.sent('ready').length === 0 && Date.now() < deadline) await new Promise((r) => setTimeout(r, 10));
@@ -141,6 +153,33 @@ describe('page build', () => {
     const script = readFileSync(join(folder(), 'render.js'), 'utf8');
     const documents = [SignIn, ...[SecureRemoteAccess, Traffic, Wifi, EdgeSecurity].flatMap((d) => [d.default, d.orvendale])];
     expect(documents.filter((doc) => !script.includes(JSON.stringify(doc.nm))).map((doc) => doc.nm)).toEqual([]);
+  });
+
+  it.each([
+    ['default', () => out],
+    ['orvendale', () => orvendale],
+  ])('the tray pop-up of the %s edition carries all eight onboarding documents and the loader', (theme, folder) => {
+    const script = readFileSync(join(folder(), 'quick-access.js'), 'utf8');
+    const documents = [SecureRemoteAccess, Traffic, Wifi, EdgeSecurity].flatMap((step) => [step.default.nm, step.orvendale.nm]);
+    expect(new Set(documents).size).toBe(8);
+    expect(documents.filter((nm) => !script.includes(JSON.stringify(nm)))).toEqual([]);
+    expect(script).toContain(JSON.stringify(kolvane.layers[1].nm));
+  });
+
+  it.each([
+    ['default', () => out],
+    ['orvendale', () => orvendale],
+  ])('the tray pop-up of the %s edition first shows its onboarding, with the default animation set', async (theme, folder) => {
+    const transport = new FakeTransport(getNewCopyOfInitialState());
+    const { dom } = await openPage(folder(), 'quick-access.html', 'quick-access.js', transport);
+    const root = dom.window.document.querySelector(`#app > [data-theme="${theme}"]`);
+    expect(root?.textContent).toContain('Secure Remote Access');
+    expect(root?.textContent).toContain('Next');
+    // The player drew the default document's pictures into its box.
+    const pictures = [...root!.querySelectorAll('image')].map((image) => image.getAttribute('href') ?? image.getAttribute('xlink:href'));
+    expect(pictures.length).toBeGreaterThan(0);
+    expect(pictures.every((href) => /^\.\/secure_remote_access_img_\d\.png$/.test(href ?? ''))).toBe(true);
+    dom.window.close();
   });
 
   it('lays every page with its classic script and the fonts flat in one folder', () => {

@@ -1,0 +1,29 @@
+// The header of the tray pop-up's screens: the product logo, and the mark that brings up the main window.
+import type { CSSProperties } from 'react';
+
+const ROW: CSSProperties = { display: 'flex', alignItems: 'center', justifyContent: 'space-between' };
+// The product logo in both editions, scaled to cover its box.
+const LOGO: CSSProperties = {
+  width: 142,
+  height: 30,
+  backgroundImage: 'url("./topbar-logo.svg")',
+  backgroundSize: 'cover',
+  backgroundRepeat: 'no-repeat',
+  backgroundPosition: 'left center',
+};
+const OPEN: CSSProperties = { width: 24, height: 24, cursor: 'pointer', display: 'block' };
+
+export function ProductLogo({ style }: { style?: CSSProperties }) {
+  return <div role="img" aria-label="Kolvane SASE" style={style ? { ...LOGO, ...style } : LOGO} />;
+}
+
+export function Header({ onOpen }: { onOpen: () => void }) {
+  return (
+    <div style={ROW}>
+      <ProductLogo />
+      <img src="./Open.svg" alt="Open" title="Open" style={OPEN} onClick={onOpen} />
+    </div>
+  );
+}
+
+export default Header;

@@ -1,0 +1,96 @@
+// The tray pop-up's main screen: status, the network in use, the networks used last, the networks picker's
+// openers and the menu. It looks the same in both editions.
+import type { CSSProperties } from 'react';
+import { networkHasSplitTunneling, recentProxiesToDisplay } from '../../../shared/helpers/networks';
+import { hasEffectiveAlwaysOn } from '../../../shared/settings';
+import { Background } from '../../render/design-system/background';
+import { useAppState, useOperations } from '../../render/use-app-state';
+import { CurrentNetwork } from '../components/CurrentNetwork';
+import { GroupOpeners } from '../components/GroupOpeners';
+import { Header } from '../components/Header';
+import { FooterWordmark } from '../components/icons';
+import { Menu } from '../components/Menu';
+import { NetworkListElementWithProxy } from '../components/NetworkListElementWithProxy';
+import { PANEL_HEADING_STYLE, Panel } from '../components/Panel';
+import { Status } from '../components/Status';
+import { useResizeListener } from '../hooks/useResizeListener';
+import { currentNetworkOf, listsOf } from '../list';
+
+export const SCREEN_STYLE: CSSProperties = {
+  position: 'relative',
+  borderRadius: 13,
+  overflow: 'hidden',
+  color: '#ffffff',
+  fontFamily: 'Inter',
+  fontSize: 14,
+  lineHeight: '17px',
+};
+const CONTENT: CSSProperties = { padding: '16px 16px 0' };
+const DIVIDER: CSSProperties = {
+  height: 1,
+  margin: '10px auto 0',
+  width: 'calc(100% - 20px)',
+  backgroundColor: 'rgba(255, 255, 255, 0.4)',
+};
+const FOOTER: CSSProperties = {
+  position: 'absolute',
+  right: 16,
+  bottom: 16,
+  height: 20,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'flex-end',
+};
+
+export function MainScreen() {
+  const state = useAppState((s) => s);
+  const operations = useOperations('quickAccess');
+  const { targetRef } = useResizeListener();
+
+  const proxyList = listsOf(state.proxyList);
+  const currentProxy = currentNetworkOf(state.proxy, proxyList);
+  const recent = recentProxiesToDisplay(state.localData, proxyList);
+  const currentNetworksPicker = state.localData?.currentNetworksPicker;
+
+  return (
+    <Background type="marrowfield" additionalStyles={SCREEN_STYLE}>
+      <div style={CONTENT}>
+        <div ref={targetRef}>
+          <Header onOpen={() => operations.focusMainWindow?.()} />
+          <Status
+            dpcCheckPassed={state.localData?.dpcCheckPassed}
+            alwaysOn={hasEffectiveAlwaysOn(state)}
+            trustedNetwork={state.localData?.hasTrustedNetwork}
+            split={networkHasSplitTunneling(currentProxy)}
+            dns={Boolean(currentProxy.attributes?.dnsFiltering?.enabled)}
+            swg={Boolean(state.swg?.enabled)}
+          />
+          {state.proxy?.currentState !== 'disconnected' && <CurrentNetwork />}
+          {recent.length > 0 && (
+            <Panel>
+              <div style={{ ...PANEL_HEADING_STYLE, marginBottom: 6 }}>Quick Access</div>
+              {recent.map((networkId, position) => (
+                // Repeats are shown as given, so the position keys the row.
+                <NetworkListElementWithProxy key={position} networkId={networkId} quickAccess />
+              ))}
+            </Panel>
+          )}
+          <GroupOpeners
+            groups={{ privateProxies: proxyList.privateProxies.length > 0, publicProxies: proxyList.publicProxies.length > 0 }}
+            currentNetworksPicker={currentNetworksPicker}
+            onOpen={(top, group) =>
+              operations.triggerNetworksWindow?.({ top, type: currentNetworksPicker === group ? false : group })
+            }
+          />
+          <div style={DIVIDER} />
+          <Menu onSupport={operations.openSupport} onSettings={operations.openSettings} onQuit={operations.performQuit} />
+        </div>
+      </div>
+      <div style={FOOTER}>
+        <FooterWordmark />
+      </div>
+    </Background>
+  );
+}
+
+export default MainScreen;
