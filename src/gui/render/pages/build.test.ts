@@ -54,17 +54,6 @@ async function openPage(out: string, html: string, script: string, transport: Fa
   // A jsdom window of its own lacks structuredClone too (a player gets its own copy of a document).
   dom.window.structuredClone ??= structuredClone;
   Object.defineProperty(dom.window, '__kolvaneBridge', { value: transport });
-  // jsdom has no 2-D canvas, which lottie-web touches when it loads; the screens' SVG output never draws on it.
-  dom.window.HTMLCanvasElement.prototype.getContext = () =>
-    new Proxy({} as Record<string | symbol, unknown>, {
-      get: (target, key) => (key in target ? target[key] : () => undefined),
-      set: (target, key, value) => {
-        target[key] = value;
-        return true;
-      },
-    });
-  // Nor structuredClone, which WebKit has and the players' document copies use.
-  dom.window.structuredClone ??= structuredClone;
   dom.window.eval(readFileSync(join(out, script), 'utf8'));
   const deadline = Date.now() + 10_000;
   while (transport.sent('ready').length === 0 && Date.now() < deadline) await new Promise((r) => setTimeout(r, 10));
