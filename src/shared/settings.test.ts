@@ -1,7 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { getNewCopyOfInitialState } from '../store/initial-state';
 import type { AppState, RemoteSetting } from '../store/types';
-import { alwaysOnSetting, hasEffectiveAlwaysOn, hasSignoutCode, inferConfigValue, isForcedUpdateDue } from './settings';
+import {
+  alwaysOnSetting,
+  hasEffectiveAlwaysOn,
+  hasSignoutCode,
+  inferConfigValue,
+  isForcedUpdateDue,
+  killSwitchSetting,
+} from './settings';
 
 const setting = (value: unknown, enforceClientValue = false): RemoteSetting => ({
   canEnforceClientValue: true,
@@ -146,6 +153,28 @@ describe('effective Always-On and a due forced update', () => {
     const s = state(change);
     expect(alwaysOnSetting(s)).toBe(setting_);
     expect(hasEffectiveAlwaysOn(s)).toBe(effective);
+  });
+
+  it.each([
+    ['the default administrator value, nothing persisted', () => {}, true],
+    ['a persisted user value wins over the unenforced default', (s: AppState) => {
+      s.persistedLocalData.kill_switch = false;
+    }, false],
+    ['an enforced administrator value wins over the user', (s: AppState) => {
+      s.appSettings.appSettings.all.killSwitch = setting(true, true);
+      s.persistedLocalData.kill_switch = false;
+    }, true],
+    ['no killSwitch entry and nothing persisted', (s: AppState) => {
+      delete (s.appSettings.appSettings.all as Record<string, unknown>).killSwitch;
+      s.localData.kill_switch = true;
+    }, false],
+    ['no administrator record, a persisted user value', (s: AppState) => {
+      (s.appSettings as { appSettings?: unknown }).appSettings = undefined;
+      s.localData.kill_switch = true;
+      s.persistedLocalData.kill_switch = true;
+    }, true],
+  ])('kill switch: %s', (_label, change, expected) => {
+    expect(killSwitchSetting(state(change))).toBe(expected);
   });
 
   it.each([

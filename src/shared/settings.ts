@@ -38,7 +38,7 @@ export type SignoutStrategy = 'true-always-on' | 'random' | false;
 
 type SignoutState = {
   appSettings?: { appSettings?: Partial<AppState['appSettings']['appSettings']> } | null;
-  localData?: Partial<Pick<AppState['localData'], 'always_on' | 'hasTrustedNetwork'>> | null;
+  localData?: Partial<Pick<AppState['localData'], 'always_on' | 'kill_switch' | 'hasTrustedNetwork'>> | null;
   persistedLocalData?: Record<string, unknown> | null;
 };
 
@@ -56,6 +56,18 @@ export function alwaysOnSetting(state: SignoutState): boolean {
       local: state.localData?.always_on,
       remote: all?.vpnAlwaysOn ?? NO_SETTING,
       fieldId: 'always_on',
+      persistedLocalData: state.persistedLocalData,
+    }),
+  );
+}
+
+/** The kill switch by the synced rule; a missing administrator group or entry counts as one with no value. */
+export function killSwitchSetting(state: SignoutState): boolean {
+  return Boolean(
+    inferConfigValue({
+      local: state.localData?.kill_switch,
+      remote: state.appSettings?.appSettings?.all?.killSwitch ?? NO_SETTING,
+      fieldId: 'kill_switch',
       persistedLocalData: state.persistedLocalData,
     }),
   );

@@ -40,6 +40,22 @@ export interface EditionColours {
   noticeBar: string;
   /** Main window: the scheme of the sign-in and onboarding buttons. */
   primaryButtonScheme: 'blue' | 'orange';
+  /** Home view: the state icon's outer hexagon while a connection is active. */
+  hexagonActive: string;
+  /** Home view: the state icon's outer hexagon while idle. */
+  hexagonIdle: string;
+  /** Network list: the search box's border, text and placeholder; the search highlight. */
+  searchAccent: string;
+  /** Network list: a row under the pointer. */
+  networkRowHover: string;
+  /** Network list: the name on rows that are not the current one. */
+  networkName: string;
+  /** Network list: the "Connect" label's background. */
+  networkConnect: string;
+  /** Split-tunnelling badge of a network row: the ring. */
+  splitBadgeRing: string;
+  /** Split-tunnelling badge of a network row: the arrows. */
+  splitBadgeArrows: string;
 }
 
 export const EDITION_COLOURS: Readonly<Record<ThemeKey, EditionColours>> = Object.freeze({
@@ -64,6 +80,14 @@ export const EDITION_COLOURS: Readonly<Record<ThemeKey, EditionColours>> = Objec
     openerHighlight: '#266FE2',
     noticeBar: '#266FE2',
     primaryButtonScheme: 'blue',
+    hexagonActive: '#2664CB',
+    hexagonIdle: '#6F9CD9',
+    searchAccent: '#6F9CD9',
+    networkRowHover: 'rgba(111, 156, 217, 0.2)',
+    networkName: '#B8BCD0',
+    networkConnect: '#2664CB',
+    splitBadgeRing: '#5F678E',
+    splitBadgeArrows: '#9EA4C0',
   }),
   orvendale: Object.freeze({
     accent: '#FF8640',
@@ -86,6 +110,14 @@ export const EDITION_COLOURS: Readonly<Record<ThemeKey, EditionColours>> = Objec
     openerHighlight: '#266FE2',
     noticeBar: '#266FE2',
     primaryButtonScheme: 'orange',
+    hexagonActive: '#FF8640',
+    hexagonIdle: '#FF8640',
+    searchAccent: '#FF8640',
+    networkRowHover: 'rgba(255, 255, 255, 0.1)',
+    networkName: '#FF8640',
+    networkConnect: '#FF5D00',
+    splitBadgeRing: '#FF8640',
+    splitBadgeArrows: '#FF8640',
   }),
 });
 

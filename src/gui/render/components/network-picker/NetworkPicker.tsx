@@ -1,9 +1,86 @@
-// The network list view of the main screen.
+// The network list view of the main screen: the search text and box around the list of networks.
+import { useState } from 'react';
+import { noDragProps } from '../../../../shared/no-drag';
+import { Background } from '../../design-system/background';
+import { useEditionColours } from '../../design-system/colours';
+import { useAppState } from '../../use-app-state';
+import { ClearCross, Magnifier } from './glyphs';
+import NetworksList from './NetworksList';
+
 export interface NetworkPickerProps {
   /** A network was picked: the main screen goes home, then asks for it. */
   onNetworkSelect: (networkId: string) => void;
 }
 
-export default function NetworkPicker(_props: NetworkPickerProps) {
-  return null;
+const SEARCH_CLASS = 'kolvane-network-search';
+
+export default function NetworkPicker({ onNetworkSelect }: NetworkPickerProps) {
+  const [searchQuery, setSearchQuery] = useState('');
+  const proxyList = useAppState((s) => s.proxyList) ?? {};
+  const colours = useEditionColours();
+  const hasPrivate = Array.isArray(proxyList.privateProxies) && proxyList.privateProxies.length > 0;
+
+  const searchBox = () =>
+    hasPrivate ? (
+      <div style={{ position: 'relative', width: '100%', marginBottom: 6 }}>
+        {/* The global sheet paints every placeholder white; this one takes the box's colour. */}
+        <style>{`.${SEARCH_CLASS}::placeholder { color: ${colours.searchAccent}; opacity: 1; }`}</style>
+        <input
+          {...noDragProps}
+          className={SEARCH_CLASS}
+          type="text"
+          value={searchQuery}
+          placeholder="Search for networks…"
+          spellCheck={false}
+          autoComplete="off"
+          // Every keystroke filters at once; the text is taken as typed, blanks included.
+          onChange={(event) => setSearchQuery(event.target.value)}
+          style={{
+            width: '100%',
+            height: 36,
+            padding: '0 38px 0 12px',
+            border: `1px solid ${colours.searchAccent}`,
+            borderRadius: 5,
+            background: 'transparent',
+            color: colours.searchAccent,
+            fontFamily: 'Inter',
+            fontSize: 13,
+            outline: 'none',
+            userSelect: 'text',
+            WebkitUserSelect: 'text',
+          }}
+        />
+        <button
+          {...noDragProps}
+          type="button"
+          aria-label={searchQuery === '' ? 'Search' : 'Clear search'}
+          onClick={() => setSearchQuery('')}
+          style={{
+            position: 'absolute',
+            right: 6,
+            top: 4,
+            width: 28,
+            height: 28,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            padding: 0,
+            border: 'none',
+            background: 'transparent',
+            cursor: 'pointer',
+          }}
+        >
+          {searchQuery === '' ? <Magnifier color={colours.searchAccent} /> : <ClearCross />}
+        </button>
+      </div>
+    ) : null;
+
+  return (
+    <Background
+      type="marrowfield"
+      additionalStyles={{ display: 'flex', flexDirection: 'column', padding: '44px 30px 0', overflow: 'hidden' }}
+    >
+      <NetworksList proxyList={proxyList} onNetworkSelect={onNetworkSelect} searchQuery={searchQuery} innerContent={searchBox} />
+    </Background>
+  );
 }

@@ -1,0 +1,145 @@
+// The badge row along the top of the home view: which protections are in force, each explained by a tooltip.
+import { useState, type ReactNode } from 'react';
+import { computeCurrentProxyFor, networkHasCustomDNS, networkHasSplitTunneling } from '../../../../shared/helpers/networks';
+import { noDragProps } from '../../../../shared/no-drag';
+import { Tooltip } from '../../design-system/tooltip';
+import { useAppState } from '../../use-app-state';
+import { FilterBarsGlyph, PrivateDnsGlyph, SplitArrowsGlyph } from '../network-badges';
+import { ShieldCheck } from './glyphs';
+
+const TRUSTED_GREEN = '#56B40A';
+const ALWAYS_ON_GREEN = '#3acc73';
+const BADGE_RING = '#5F678E';
+const BADGE_GLYPH = '#9EA4C0';
+
+export interface TopConnectionInfoOverlayProps {
+  hasAlwaysOn: boolean;
+}
+
+function Pill({ testId, shield, children }: { testId: string; shield: string; children: ReactNode }) {
+  const [hovered, setHovered] = useState(false);
+  return (
+    <div
+      {...noDragProps}
+      data-testid={testId}
+      onMouseEnter={() => setHovered(true)}
+      onMouseLeave={() => setHovered(false)}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 6,
+        height: 28,
+        padding: '0 12px 0 9px',
+        borderRadius: 200,
+        border: `1px solid ${hovered ? BADGE_RING : 'transparent'}`,
+        backgroundColor: 'rgba(255, 255, 255, 0.06)',
+        color: '#fff',
+        fontFamily: 'Inter',
+        fontSize: 12,
+        whiteSpace: 'nowrap',
+      }}
+    >
+      <ShieldCheck color={shield} size={14} />
+      <span>{children}</span>
+    </div>
+  );
+}
+
+function RoundIcon({
+  testId,
+  background = 'rgba(255, 255, 255, 0.06)',
+  ringOnHover = false,
+  children,
+}: {
+  testId: string;
+  background?: string;
+  ringOnHover?: boolean;
+  children: ReactNode;
+}) {
+  const [hovered, setHovered] = useState(false);
+  return (
+    <div
+      {...noDragProps}
+      data-testid={testId}
+      onMouseEnter={() => setHovered(true)}
+      onMouseLeave={() => setHovered(false)}
+      style={{
+        width: 28,
+        height: 28,
+        borderRadius: '50%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        backgroundColor: background,
+        border: `1px solid ${ringOnHover && hovered ? BADGE_RING : 'transparent'}`,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+export default function TopConnectionInfoOverlay({ hasAlwaysOn }: TopConnectionInfoOverlayProps) {
+  const proxy = useAppState((s) => s.proxy);
+  const proxyList = useAppState((s) => s.proxyList);
+  const hasTrustedNetwork = useAppState((s) => Boolean(s.localData?.hasTrustedNetwork));
+  const currentProxy = computeCurrentProxyFor(proxy ?? {}, proxyList ?? {});
+  const state = proxy?.currentState;
+  const networkBadges = state !== 'disconnected';
+
+  const badges: ReactNode[] = [];
+  if (hasTrustedNetwork) {
+    badges.push(
+      <Tooltip key="trusted" heading="You are connected to Trusted Network">
+        <Pill testId="badge-trusted" shield={TRUSTED_GREEN}>
+          Trusted Network is On
+        </Pill>
+      </Tooltip>,
+    );
+  }
+  if (hasAlwaysOn && (state === 'connected' || state === 'reconnecting')) {
+    badges.push(
+      <Tooltip key="always-on" heading="You cannot disconnect when Always-On VPN is enabled">
+        <Pill testId="badge-always-on" shield={ALWAYS_ON_GREEN}>
+          Always-On VPN
+        </Pill>
+      </Tooltip>,
+    );
+  }
+  if (networkBadges && networkHasSplitTunneling(currentProxy)) {
+    badges.push(
+      <Tooltip key="split" heading="Split Tunneling Enabled." preferedTop={false}>
+        <RoundIcon testId="badge-split-tunneling" ringOnHover>
+          <SplitArrowsGlyph color={BADGE_GLYPH} size={16} />
+        </RoundIcon>
+      </Tooltip>,
+    );
+  }
+  if (networkBadges && networkHasCustomDNS(currentProxy)) {
+    badges.push(
+      <Tooltip key="private-dns" heading="Private DNS Enabled." preferedTop={false}>
+        <RoundIcon testId="badge-private-dns" background="#283850">
+          <PrivateDnsGlyph color={BADGE_GLYPH} size={16} />
+        </RoundIcon>
+      </Tooltip>,
+    );
+  }
+  if (networkBadges && currentProxy.attributes?.dnsFiltering?.enabled) {
+    badges.push(
+      <Tooltip key="dns-filtering" heading="DNS Filtering Enabled." preferedTop={false}>
+        <RoundIcon testId="badge-dns-filtering">
+          <FilterBarsGlyph color={BADGE_GLYPH} size={16} />
+        </RoundIcon>
+      </Tooltip>,
+    );
+  }
+
+  return (
+    <div
+      data-testid="badge-row"
+      style={{ position: 'absolute', top: 40, left: 0, right: 0, display: 'flex', justifyContent: 'center', gap: 8 }}
+    >
+      {badges}
+    </div>
+  );
+}

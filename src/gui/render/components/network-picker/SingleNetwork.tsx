@@ -1,0 +1,176 @@
+// One row of the network list: picture, name, feature badges, and the connect or connected mark.
+import { useState, type ReactNode } from 'react';
+import { computeCurrentProxyFor, networkHasCustomDNS, networkHasSplitTunneling } from '../../../../shared/helpers/networks';
+import { noDragProps } from '../../../../shared/no-drag';
+import type { NetworkRecord, ProxyListState } from '../../../../store/types';
+import { useEditionColours } from '../../design-system/colours';
+import { Tooltip } from '../../design-system/tooltip';
+import { useAppState } from '../../use-app-state';
+import { displayText } from '../display-text';
+import { FilterBarsGlyph, PrivateDnsGlyph, SplitArrowsGlyph } from '../network-badges';
+import { ConnectedCheck } from './glyphs';
+import { highlightPieces } from './search';
+
+const CONNECTED_GREEN = '#3acc73';
+const BADGE_RING = '#5F678E';
+const BADGE_GLYPH = '#9EA4C0';
+
+export interface SingleNetworkProps {
+  networkId: string;
+  proxyList: Partial<ProxyListState>;
+  onNetworkSelect: (networkId: string) => void;
+  /** Given to the rows of search results only. */
+  searchQuery?: string;
+}
+
+export function findNetwork(proxyList: Partial<ProxyListState>, id: string): NetworkRecord | undefined {
+  const all = Array.isArray(proxyList.allProxies) ? proxyList.allProxies : [];
+  return all.find((record) => record != null && record.id === id);
+}
+
+function Badge({ heading, testId, children }: { heading: string; testId: string; children: ReactNode }) {
+  return (
+    <Tooltip heading={heading} preferedTop={false}>
+      <span
+        data-testid={testId}
+        style={{ position: 'relative', display: 'inline-flex', width: 22, height: 22, alignItems: 'center', justifyContent: 'center', borderRadius: '50%' }}
+      >
+        {children}
+      </span>
+    </Tooltip>
+  );
+}
+
+function Badges({ record }: { record: NetworkRecord }) {
+  const colours = useEditionColours();
+  const badges: ReactNode[] = [];
+  if (networkHasSplitTunneling(record)) {
+    badges.push(
+      <Badge key="split" heading="Split Tunneling Enabled." testId="row-badge-split-tunneling">
+        <svg width="22" height="22" viewBox="0 0 22 22" fill="none" aria-hidden="true" style={{ position: 'absolute' }}>
+          <circle cx="11" cy="11" r="10" stroke={colours.splitBadgeRing} strokeWidth="1.2" />
+        </svg>
+        <SplitArrowsGlyph color={colours.splitBadgeArrows} size={12} />
+      </Badge>,
+    );
+  }
+  if (record.attributes?.dnsFiltering?.enabled) {
+    badges.push(
+      <Badge key="filtering" heading="DNS Filtering Enabled." testId="row-badge-dns-filtering">
+        <svg width="22" height="22" viewBox="0 0 22 22" fill="none" aria-hidden="true" style={{ position: 'absolute' }}>
+          <circle cx="11" cy="11" r="10" stroke={BADGE_RING} strokeWidth="1.2" />
+        </svg>
+        <FilterBarsGlyph color={BADGE_GLYPH} size={12} />
+      </Badge>,
+    );
+  }
+  if (networkHasCustomDNS(record)) {
+    badges.push(
+      <Badge key="private-dns" heading="Private DNS Enabled." testId="row-badge-private-dns">
+        <span
+          style={{
+            display: 'inline-flex',
+            width: 22,
+            height: 22,
+            alignItems: 'center',
+            justifyContent: 'center',
+            borderRadius: '50%',
+            border: `1px solid ${BADGE_RING}`,
+          }}
+        >
+          <PrivateDnsGlyph color={BADGE_GLYPH} size={12} />
+        </span>
+      </Badge>,
+    );
+  }
+  if (badges.length === 0) return null;
+  return <span style={{ display: 'inline-flex', gap: 6, marginLeft: 10, position: 'relative' }}>{badges}</span>;
+}
+
+function NetworkName({ name, searchQuery, color, matchColor }: { name: string; searchQuery?: string; color: string; matchColor: string }) {
+  const pieces = searchQuery ? highlightPieces(name, searchQuery) : [{ text: name, match: false }];
+  return (
+    <span data-testid="network-row-name" style={{ color, fontFamily: 'Inter', fontSize: 14, overflowWrap: 'anywhere' }}>
+      {pieces.map((piece, i) =>
+        piece.match ? (
+          <span key={i} data-match="" style={{ fontWeight: 900, color: matchColor }}>
+            {piece.text}
+          </span>
+        ) : (
+          <span key={i}>{piece.text}</span>
+        ),
+      )}
+    </span>
+  );
+}
+
+export default function SingleNetwork({ networkId, proxyList, onNetworkSelect, searchQuery }: SingleNetworkProps) {
+  const [hovered, setHovered] = useState(false);
+  const proxy = useAppState((s) => s.proxy);
+  const colours = useEditionColours();
+  const record = findNetwork(proxyList, networkId);
+  if (!record) return null;
+
+  const current = computeCurrentProxyFor(proxy ?? {}, proxyList).id === record.id;
+  const connectedHere = current && proxy?.currentState === 'connected';
+  const nameColour = searchQuery || current || hovered ? '#fff' : colours.networkName;
+  const background = hovered ? colours.networkRowHover : current ? 'rgba(255, 255, 255, 0.1)' : 'transparent';
+  const pictureUrl = record.icon?.url;
+
+  return (
+    <div
+      {...noDragProps}
+      data-testid="network-row"
+      data-network-id={record.id}
+      data-current={current ? 'true' : 'false'}
+      onMouseEnter={() => setHovered(true)}
+      onMouseLeave={() => setHovered(false)}
+      onClick={() => {
+        if (!connectedHere) onNetworkSelect(record.id);
+      }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        minHeight: 48,
+        padding: '8px 12px',
+        marginBottom: 2,
+        borderRadius: 6,
+        cursor: 'pointer',
+        backgroundColor: background,
+      }}
+    >
+      <span style={{ width: 28, height: 28, flexShrink: 0, borderRadius: '50%', overflow: 'hidden', marginRight: 12, backgroundColor: 'rgba(255, 255, 255, 0.08)' }}>
+        {pictureUrl ? (
+          <img src={String(pictureUrl)} alt="" draggable={false} style={{ width: 28, height: 28, objectFit: 'cover', display: 'block' }} />
+        ) : null}
+      </span>
+      <span style={{ flex: 1, display: 'flex', alignItems: 'center', flexWrap: 'wrap', minWidth: 0, rowGap: 4 }}>
+        <NetworkName name={displayText(record.name)} searchQuery={searchQuery} color={nameColour} matchColor={colours.searchAccent} />
+        <Badges record={record} />
+      </span>
+      {connectedHere ? (
+        <span data-testid="connected-mark" style={{ display: 'inline-flex', alignItems: 'center', gap: 6, marginLeft: 10, color: CONNECTED_GREEN, fontFamily: 'Inter', fontSize: 12 }}>
+          <ConnectedCheck />
+          Connected
+        </span>
+      ) : (
+        <span
+          data-testid="connect-mark"
+          style={{
+            marginLeft: 10,
+            padding: '4px 12px',
+            borderRadius: 4,
+            color: '#fff',
+            backgroundColor: colours.networkConnect,
+            fontFamily: 'Inter',
+            fontSize: 12,
+            opacity: hovered ? 1 : 0,
+            transition: 'opacity 0.1s ease-in',
+          }}
+        >
+          Connect
+        </span>
+      )}
+    </div>
+  );
+}
