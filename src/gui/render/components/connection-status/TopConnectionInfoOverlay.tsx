@@ -16,66 +16,73 @@ export interface TopConnectionInfoOverlayProps {
   hasAlwaysOn: boolean;
 }
 
-function Pill({ testId, shield, children }: { testId: string; shield: string; children: ReactNode }) {
+function Pill({ testId, tooltip, shield, children }: { testId: string; tooltip: string; shield: string; children: ReactNode }) {
   const [hovered, setHovered] = useState(false);
   return (
-    <div
-      {...noDragProps}
-      data-testid={testId}
-      onMouseEnter={() => setHovered(true)}
-      onMouseLeave={() => setHovered(false)}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 6,
-        height: 28,
-        padding: '0 12px 0 9px',
-        borderRadius: 200,
-        border: `1px solid ${hovered ? BADGE_RING : 'transparent'}`,
-        backgroundColor: 'rgba(255, 255, 255, 0.06)',
-        color: '#fff',
-        fontFamily: 'Inter',
-        fontSize: 12,
-        whiteSpace: 'nowrap',
-      }}
-    >
-      <ShieldCheck color={shield} size={14} />
-      <span>{children}</span>
-    </div>
+    <Tooltip heading={tooltip}>
+      <div
+        {...noDragProps}
+        data-testid={testId}
+        onMouseEnter={() => setHovered(true)}
+        onMouseLeave={() => setHovered(false)}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 6,
+          height: 28,
+          padding: '0 12px 0 9px',
+          borderRadius: 200,
+          border: `1px solid ${hovered ? BADGE_RING : 'transparent'}`,
+          backgroundColor: 'rgba(255, 255, 255, 0.06)',
+          color: '#fff',
+          fontFamily: 'Inter',
+          fontSize: 12,
+          whiteSpace: 'nowrap',
+        }}
+      >
+        <ShieldCheck color={shield} size={14} />
+        <span>{children}</span>
+      </div>
+    </Tooltip>
   );
 }
 
 function RoundIcon({
   testId,
+  tooltip,
   background = 'rgba(255, 255, 255, 0.06)',
   ringOnHover = false,
   children,
 }: {
   testId: string;
+  tooltip: string;
   background?: string;
   ringOnHover?: boolean;
   children: ReactNode;
 }) {
   const [hovered, setHovered] = useState(false);
   return (
-    <div
-      {...noDragProps}
-      data-testid={testId}
-      onMouseEnter={() => setHovered(true)}
-      onMouseLeave={() => setHovered(false)}
-      style={{
-        width: 28,
-        height: 28,
-        borderRadius: '50%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        backgroundColor: background,
-        border: `1px solid ${ringOnHover && hovered ? BADGE_RING : 'transparent'}`,
-      }}
-    >
-      {children}
-    </div>
+    // Below the icon: the row stands near the window's top edge.
+    <Tooltip heading={tooltip} preferedTop={false}>
+      <div
+        {...noDragProps}
+        data-testid={testId}
+        onMouseEnter={() => setHovered(true)}
+        onMouseLeave={() => setHovered(false)}
+        style={{
+          width: 28,
+          height: 28,
+          borderRadius: '50%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          backgroundColor: background,
+          border: `1px solid ${ringOnHover && hovered ? BADGE_RING : 'transparent'}`,
+        }}
+      >
+        {children}
+      </div>
+    </Tooltip>
   );
 }
 
@@ -90,47 +97,37 @@ export default function TopConnectionInfoOverlay({ hasAlwaysOn }: TopConnectionI
   const badges: ReactNode[] = [];
   if (hasTrustedNetwork) {
     badges.push(
-      <Tooltip key="trusted" heading="You are connected to Trusted Network">
-        <Pill testId="badge-trusted" shield={TRUSTED_GREEN}>
-          Trusted Network is On
-        </Pill>
-      </Tooltip>,
+      <Pill key="trusted" testId="badge-trusted" tooltip="You are connected to Trusted Network" shield={TRUSTED_GREEN}>
+        Trusted Network is On
+      </Pill>,
     );
   }
   if (hasAlwaysOn && (state === 'connected' || state === 'reconnecting')) {
     badges.push(
-      <Tooltip key="always-on" heading="You cannot disconnect when Always-On VPN is enabled">
-        <Pill testId="badge-always-on" shield={ALWAYS_ON_GREEN}>
-          Always-On VPN
-        </Pill>
-      </Tooltip>,
+      <Pill key="always-on" testId="badge-always-on" tooltip="You cannot disconnect when Always-On VPN is enabled" shield={ALWAYS_ON_GREEN}>
+        Always-On VPN
+      </Pill>,
     );
   }
   if (networkBadges && networkHasSplitTunneling(currentProxy)) {
     badges.push(
-      <Tooltip key="split" heading="Split Tunneling Enabled." preferedTop={false}>
-        <RoundIcon testId="badge-split-tunneling" ringOnHover>
-          <SplitArrowsGlyph color={BADGE_GLYPH} size={16} />
-        </RoundIcon>
-      </Tooltip>,
+      <RoundIcon key="split" testId="badge-split-tunneling" tooltip="Split Tunneling Enabled." ringOnHover>
+        <SplitArrowsGlyph color={BADGE_GLYPH} size={16} />
+      </RoundIcon>,
     );
   }
   if (networkBadges && networkHasCustomDNS(currentProxy)) {
     badges.push(
-      <Tooltip key="private-dns" heading="Private DNS Enabled." preferedTop={false}>
-        <RoundIcon testId="badge-private-dns" background="#283850">
-          <PrivateDnsGlyph color={BADGE_GLYPH} size={16} />
-        </RoundIcon>
-      </Tooltip>,
+      <RoundIcon key="private-dns" testId="badge-private-dns" tooltip="Private DNS Enabled." background="#283850">
+        <PrivateDnsGlyph color={BADGE_GLYPH} size={16} />
+      </RoundIcon>,
     );
   }
   if (networkBadges && currentProxy.attributes?.dnsFiltering?.enabled) {
     badges.push(
-      <Tooltip key="dns-filtering" heading="DNS Filtering Enabled." preferedTop={false}>
-        <RoundIcon testId="badge-dns-filtering">
-          <FilterBarsGlyph color={BADGE_GLYPH} size={16} />
-        </RoundIcon>
-      </Tooltip>,
+      <RoundIcon key="dns-filtering" testId="badge-dns-filtering" tooltip="DNS Filtering Enabled.">
+        <FilterBarsGlyph color={BADGE_GLYPH} size={16} />
+      </RoundIcon>,
     );
   }
 
