@@ -1,8 +1,13 @@
-// The new-version notice's root screen. Until its screens land it draws an empty container in the edition's theme.
+// The new-version notice's root screen, drawn once with no store and no providers.
 import { useContext } from 'react';
 import ThemeContext from '../render/theme-context';
+import NewVersion from './NewVersion';
 
 export default function AppScreen() {
   const { theme } = useContext(ThemeContext);
-  return <div data-theme={theme} style={{ flex: 1 }} />;
+  return (
+    <div data-theme={theme} style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+      <NewVersion />
+    </div>
+  );
 }

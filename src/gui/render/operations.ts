@@ -50,14 +50,33 @@ export interface QuickAccessOperations {
   triggerSendLog(log: DaemonLogRequest): void;
 }
 
+/** The networks picker's record: the tray pop-up's two row operations, with the same payloads. */
+export interface NetworksPickerOperations {
+  handleConnectionChange(): void;
+  connectToNetwork(networkId: string): void;
+}
+
+/** The sign-out and quit pop-up's record. */
+export interface PopupsOperations {
+  performLogoutCore(): void;
+  performQuitCore(): void;
+  /** After a wrong confirmation code: when it was confirmed, in Unix seconds with a fraction. */
+  receiveAttemptSubmittedAt(attempt: { attempt_submitted_at: number }): void;
+}
+
 /** Operations of every window by name; a window's record holds its own. */
 export interface OperationsByWindow {
   main: MainWindowOperations;
   quickAccess: QuickAccessOperations;
+  networksPicker: NetworksPickerOperations;
+  popups: PopupsOperations;
 }
 
 /**
  * What `ActionsContext` may hold: any window's record, each operation possibly absent (a shared control such as
  * the window buttons is drawn in several windows and calls only what is there).
  */
-export type Operations = Partial<MainWindowOperations> & Partial<QuickAccessOperations>;
+export type Operations = Partial<MainWindowOperations> &
+  Partial<QuickAccessOperations> &
+  Partial<NetworksPickerOperations> &
+  Partial<PopupsOperations>;
