@@ -1,8 +1,17 @@
-// The networks picker's root screen. Until its screens land it draws an empty container in the edition's theme.
+// The networks picker's root screen: provides the picker's operations record and draws its list.
 import { useContext } from 'react';
+import { ActionsContext } from '../render/state-context';
 import ThemeContext from '../render/theme-context';
+import AppUI from './AppUI';
+import { networksPickerOperations } from './operations';
 
 export default function AppScreen() {
   const { theme } = useContext(ThemeContext);
-  return <div data-theme={theme} style={{ flex: 1 }} />;
+  return (
+    <ActionsContext.Provider value={networksPickerOperations()}>
+      <div data-theme={theme} style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+        <AppUI />
+      </div>
+    </ActionsContext.Provider>
+  );
 }

@@ -1,0 +1,89 @@
+// The picker's list: one network row per id of the group, with arrows that scroll it row by row once it
+// holds more than six.
+import { useRef, type CSSProperties } from 'react';
+import Background from '../render/design-system/background';
+import Scrollbar from '../render/components/Scrollbar';
+import { useAppState } from '../render/use-app-state';
+import { NetworkListElementWithProxy } from '../quick-access/components/NetworkListElementWithProxy';
+import { pickerNetworkIds } from './list';
+import { arrowScroll, type ArrowDirection } from './scroll';
+
+const ARROWS_ABOVE = 6;
+
+const PAGE: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  borderRadius: 13,
+  padding: 16,
+  fontFamily: 'Inter',
+  fontSize: 14,
+  lineHeight: '17px',
+  color: '#fff',
+  overflow: 'hidden',
+};
+
+const ARROW: CSSProperties = {
+  alignSelf: 'center',
+  flex: 'none',
+  width: 16,
+  height: 16,
+  padding: 0,
+  border: 'none',
+  background: 'none',
+  cursor: 'pointer',
+};
+
+function Arrow({ direction, onClick }: { direction: ArrowDirection; onClick: () => void }) {
+  return (
+    <button
+      type="button"
+      aria-label={direction === 'up' ? 'Scroll up' : 'Scroll down'}
+      onClick={onClick}
+      style={{ ...ARROW, ...(direction === 'up' ? { marginBottom: 4 } : { marginTop: 4 }) }}
+    >
+      <svg width="16" height="16" viewBox="0 0 16 16" style={{ display: 'block' }}>
+        <path
+          d={direction === 'up' ? 'M3 10.5L8 5.5L13 10.5' : 'M3 5.5L8 10.5L13 5.5'}
+          fill="none"
+          stroke="#fff"
+          strokeWidth="1.8"
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
+      </svg>
+    </button>
+  );
+}
+
+export default function AppUI() {
+  const ids = useAppState(pickerNetworkIds);
+  const scroller = useRef<HTMLElement | null>(null);
+  const withArrows = ids.length > ARROWS_ABOVE;
+  const scroll = (direction: ArrowDirection) => arrowScroll(direction, scroller.current);
+
+  return (
+    <Background type="marrowfield" additionalStyles={PAGE}>
+      {withArrows && <Arrow direction="up" onClick={() => scroll('up')} />}
+      {/* The list takes the height left between the arrows: without a bound height nothing scrolls. */}
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <Scrollbar
+          style={{ width: '100%', height: '100%' }}
+          noScrollX
+          removeTracksWhenNotUsed
+          disableTracksWidthCompensation
+          scrollerProps={{
+            elementRef: (element) => {
+              scroller.current = element;
+            },
+          }}
+          additionalStylesTrackY={{ opacity: 0 }}
+        >
+          {ids.map((id, index) => (
+            <NetworkListElementWithProxy key={`${index}:${id}`} networkId={id} />
+          ))}
+        </Scrollbar>
+      </div>
+      {withArrows && <Arrow direction="down" onClick={() => scroll('down')} />}
+    </Background>
+  );
+}

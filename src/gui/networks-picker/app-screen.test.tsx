@@ -1,0 +1,185 @@
+// @vitest-environment jsdom
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { AppState } from '../../store/types';
+import { network, withNetworks } from '../quick-access/testing/fixtures';
+import { renderScreen } from '../render/testing/render-screen';
+import AppScreen from './app-screen';
+import { arrowScrollOffset } from './scroll';
+
+// The rows' 2 px come from the global stylesheet, as on the page.
+const stylesheet = document.createElement('style');
+stylesheet.textContent = readFileSync(join(__dirname, '../render/basic.css'), 'utf8');
+const ROW_HEIGHT = 37;
+
+beforeAll(() => {
+  document.head.appendChild(stylesheet);
+  // jsdom lays nothing out: a row stands 37 px high, as it does on the page.
+  vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+    const height = this.classList.contains('network-row') ? ROW_HEIGHT : 0;
+    return { x: 0, y: 0, top: 0, left: 0, width: 148, height, right: 148, bottom: height, toJSON: () => ({}) } as DOMRect;
+  });
+});
+afterAll(() => {
+  stylesheet.remove();
+  vi.restoreAllMocks();
+});
+afterEach(cleanup);
+
+function openPicker(change: (state: AppState) => void) {
+  return renderScreen(<AppScreen />, {
+    state: (state) => {
+      withNetworks(state);
+      change(state);
+    },
+  });
+}
+
+const rowNames = () => [...document.querySelectorAll('.network-row')].map((row) => row.textContent);
+const scroller = () => document.querySelector<HTMLElement>('.ScrollbarsCustom-Scroller')!;
+
+function withGroupOf(count: number) {
+  return (state: AppState) => {
+    state.proxyList.allProxies = Array.from({ length: count }, (_, i) => network(`n${i}`, `Gateway ${i}`));
+    state.proxyList.publicProxies = state.proxyList.allProxies.map((n) => n.id);
+    state.localData.currentNetworksPicker = 'publicProxies';
+  };
+}
+
+describe('the list the picker shows', () => {
+  it('lists the private networks by name, capitals first, and leaves the store\'s list as it was', () => {
+    const page = openPicker((state) => {
+      state.proxyList.allProxies = [
+        ...state.proxyList.allProxies,
+        network('priv-a', 'alpha', { accessType: 'private' }),
+        network('priv-A', 'Alpha', { accessType: 'private' }),
+      ];
+      state.proxyList.privateProxies = ['priv-z', 'priv-a', 'priv-b', 'priv-A'];
+      state.localData.currentNetworksPicker = 'privateProxies';
+    });
+    expect(rowNames()).toEqual(['Alpha', 'Branch Office', 'Zeta Office', 'alpha']);
+    expect(page.store.getState().proxyList.privateProxies).toEqual(['priv-z', 'priv-a', 'priv-b', 'priv-A']);
+  });
+
+  it('lists the shared networks in the state\'s order, the current one too', () => {
+    openPicker((state) => {
+      state.localData.currentNetworksPicker = 'publicProxies';
+    });
+    expect(rowNames()).toEqual(['Frankfurt', 'Amsterdam', 'Toronto']);
+  });
+
+  it.each<[string, unknown]>([
+    ['false', false],
+    ['true', true],
+    ['a number', 1],
+    ['"PrivateProxies"', 'PrivateProxies'],
+    ['absent', undefined],
+  ])('lists nothing for the group %s', (_label, group) => {
+    openPicker((state) => {
+      (state.localData as unknown as Record<string, unknown>).currentNetworksPicker = group;
+    });
+    expect(rowNames()).toEqual([]);
+    expect(screen.queryByRole('button', { name: 'Scroll up' })).toBeNull();
+  });
+
+  it.each<[string, (state: AppState) => void]>([
+    ['a missing id list', (state) => void delete (state.proxyList as Partial<AppState['proxyList']>).privateProxies],
+    ['an id list that is no list', (state) => void ((state.proxyList as unknown as Record<string, unknown>).privateProxies = 'priv-z')],
+  ])('draws %s as an empty list', (_label, change) => {
+    openPicker((state) => {
+      state.localData.currentNetworksPicker = 'privateProxies';
+      change(state);
+    });
+    expect(rowNames()).toEqual([]);
+  });
+
+  it('sorts names that are no text without failing', () => {
+    openPicker((state) => {
+      state.proxyList.allProxies = [...state.proxyList.allProxies, { ...network('priv-n', ''), name: 42 as unknown as string, accessType: 'private' }];
+      state.proxyList.privateProxies = ['priv-z', 'priv-n', 'priv-b'];
+      state.localData.currentNetworksPicker = 'privateProxies';
+    });
+    expect(rowNames()).toEqual(['', 'Branch Office', 'Zeta Office']);
+  });
+
+  it('shows the rows of a group once the broadcast names it, and the other group when it changes', () => {
+    const page = openPicker(() => {});
+    expect(rowNames()).toEqual([]);
+    page.broadcast({ type: 'RECEIVE_LOCAL_DATA_PAYLOAD', payload: { currentNetworksPicker: 'privateProxies' } });
+    expect(rowNames()).toEqual(['Branch Office', 'Zeta Office']);
+    page.broadcast({ type: 'RECEIVE_LOCAL_DATA_PAYLOAD', payload: { currentNetworksPicker: 'publicProxies' } });
+    expect(rowNames()).toEqual(['Frankfurt', 'Amsterdam', 'Toronto']);
+  });
+
+  it('draws picker rows: names cut at 16 characters, no hover label', () => {
+    openPicker((state) => {
+      state.proxyList.allProxies[0].name = 'Frankfurt am Main 2';
+      state.localData.currentNetworksPicker = 'publicProxies';
+    });
+    const row = document.querySelector<HTMLElement>('.network-row')!;
+    fireEvent.mouseEnter(row);
+    expect(row.textContent).toBe('Frankfurt am ...');
+    expect(row.querySelector('span')).toBeNull();
+  });
+
+  it('sends a row\'s click and stays open', () => {
+    const page = openPicker((state) => {
+      state.localData.currentNetworksPicker = 'publicProxies';
+    });
+    fireEvent.click(screen.getByText('Amsterdam'));
+    fireEvent.click(screen.getByText('Frankfurt'));
+    expect(page.aliased()).toEqual([
+      { type: 'ACTION_RECEIVE_NEW_NETWORK_ID', payload: { networkId: 'pub-b' } },
+      { type: 'ACTION_CONNECTION_CHANGE', payload: { forced: false } },
+    ]);
+    expect(page.transport.requests()).toEqual([]);
+  });
+});
+
+describe('the arrows', () => {
+  it.each([
+    [6, false],
+    [7, true],
+  ])('%i entries: arrows %s', (count, shown) => {
+    openPicker(withGroupOf(count));
+    expect(screen.queryByRole('button', { name: 'Scroll up' }) !== null).toBe(shown);
+    expect(screen.queryByRole('button', { name: 'Scroll down' }) !== null).toBe(shown);
+  });
+
+  it.each([
+    ['down', 0, 39],
+    ['down', 50, 78],
+    ['up', 39, 0],
+    ['up', 100, 39],
+    ['up', 117, 78],
+    ['up', 0, 0],
+    ['up', 20, 0],
+  ] as const)('%s from %i goes to %i with rows 37 px high and 2 px apart', (direction, from, to) => {
+    openPicker(withGroupOf(12));
+    scroller().scrollTop = from;
+    fireEvent.click(screen.getByRole('button', { name: direction === 'up' ? 'Scroll up' : 'Scroll down' }));
+    expect(scroller().scrollTop).toBe(to);
+  });
+
+  it('reads the step at every click', () => {
+    openPicker(withGroupOf(12));
+    const down = screen.getByRole('button', { name: 'Scroll down' });
+    fireEvent.click(down);
+    expect(scroller().scrollTop).toBe(39);
+    const css = stylesheet.textContent;
+    stylesheet.textContent += '\n.network-row:not(:last-child) { margin-bottom: 5px; }';
+    // s = 42 now: from 39 the next whole row is at 42.
+    fireEvent.click(down);
+    stylesheet.textContent = css;
+    expect(scroller().scrollTop).toBe(42);
+  });
+
+  it.each([
+    ['down', 2.5 * 39, 117],
+    ['up', 2.5 * 39, 39],
+  ] as const)('%s from between two rows (%d) goes to %i', (direction, from, to) => {
+    expect(arrowScrollOffset(direction, from, 39)).toBe(to);
+  });
+});
