@@ -33,7 +33,8 @@ export default function AppScreen() {
   const { theme } = useContext(ThemeContext);
   return (
     <ActionsContext.Provider value={operationsRecord()}>
-      <div data-theme={theme} style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+      {/* Nothing may reach past the window: a fixed-size window takes its page's laid-out height. */}
+      <div data-theme={theme} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
         <Question action={getQueryVariable('action')} />
       </div>
     </ActionsContext.Provider>

@@ -16,6 +16,10 @@ export const POPUP_COLOURS = {
 export function cardStyle(margin: number): CSSProperties {
   return {
     position: 'relative',
+    // Fills the window as a flex item: a height of 100 % would follow the content when the text wraps.
+    flex: 1,
+    height: 'auto',
+    minHeight: 0,
     display: 'flex',
     flexDirection: 'column',
     borderRadius: 5,
