@@ -14,6 +14,8 @@ export interface RunningAgent {
   /** Entries of the agent's GUI log, parsed as far as the tests need. */
   guiLog(): string[];
   output(): string;
+  /** A second launch of the agent with these arguments, as a desktop entry starts it; resolves with its exit code. */
+  launchAgain(args: string[]): Promise<number | null>;
   stop(): Promise<void>;
 }
 
@@ -40,6 +42,11 @@ export async function startAgent(
     shim,
     guiLog: () => (existsSync(logFile) ? readFileSync(logFile, 'utf8').split('\n').filter(Boolean) : []),
     output: () => output,
+    launchAgain: (args) =>
+      new Promise((resolve) => {
+        const again = spawn(process.execPath, [join(bundle, 'main.js'), ...args], { env, stdio: 'ignore' });
+        again.once('exit', (code) => resolve(code));
+      }),
     async stop() {
       if (child.exitCode === null && child.signalCode === null) {
         const exited = new Promise((r) => child.once('exit', r));

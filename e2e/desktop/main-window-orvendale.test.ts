@@ -1,0 +1,3 @@
+import { mainWindowSuite } from './main-window-suite';
+
+mainWindowSuite('orvendale');
