@@ -31,7 +31,8 @@ function chunksOf(frame: Buffer): Buffer[] {
 
 /** Milliseconds to push every chunk through a fresh decoder. */
 function timeDecode(chunks: Buffer[]): number {
-  const decoder = new FrameDecoder();
+  // The link refuses frames past its limit; the cost is measured beyond it.
+  const decoder = new FrameDecoder({ maxFrameBytes: Infinity });
   const start = performance.now();
   let messages = 0;
   for (const chunk of chunks) messages += decoder.push(chunk).length;

@@ -1,6 +1,7 @@
 // ctl as a real process: its standard output, error stream and exit code, against the stand-in daemon.
 import { spawn } from 'node:child_process';
-import { copyFileSync, existsSync, linkSync, mkdirSync, mkdtempSync, readdirSync, realpathSync, rmSync, symlinkSync } from 'node:fs';
+import { copyFileSync, existsSync, linkSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, realpathSync, rmSync, symlinkSync } from 'node:fs';
+import { createServer, type Server, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -27,6 +28,7 @@ interface RunOptions {
   /** This host bundle (`node <bundle> ctl …`) instead of the sources. */
   bundle?: string;
   timeoutMs?: number;
+  onSpawn?: (pid: number) => void;
 }
 
 /** Runs the agent from its sources (`node <script> ctl …`), a bundle, or through the launcher. */
@@ -38,6 +40,7 @@ function run(args: string[], options: RunOptions = {}): Promise<Result> {
       : [process.execPath, ['--import', TSX, SOURCES, ...args]];
   return new Promise((resolve, reject) => {
     const child = spawn(command, argv, { env: { ...process.env, ...options.env }, stdio: ['ignore', 'pipe', 'pipe'] });
+    options.onSpawn?.(child.pid!);
     let stdout = '';
     let stderr = '';
     child.stdout.setEncoding('utf8').on('data', (c: string) => (stdout += c));
@@ -235,6 +238,106 @@ describe('ctl without a daemon', () => {
     } finally {
       await late.stop();
       rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+/** A daemon of our own on a real socket; `serve` runs for each connection. */
+async function fakeDaemon(serve: (socket: Socket) => void): Promise<{ path: string; connections: () => number; close(): Promise<void> }> {
+  const dir = mkdtempSync(join(tmpdir(), 'ctl-fake-'));
+  const path = join(dir, 'daemon.sock');
+  const sockets = new Set<Socket>();
+  let connections = 0;
+  const server: Server = createServer((socket) => {
+    connections++;
+    sockets.add(socket);
+    socket.on('error', () => {});
+    socket.on('close', () => sockets.delete(socket));
+    serve(socket);
+  });
+  await new Promise<void>((resolve) => server.listen(path, resolve));
+  return {
+    path,
+    connections: () => connections,
+    async close() {
+      for (const socket of sockets) socket.destroy();
+      await new Promise((resolve) => server.close(resolve));
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Peak resident memory of a process so far, in MB (0 once it is gone). */
+function peakMb(pid: number): number {
+  try {
+    const kb = Number(/^VmHWM:\s+(\d+) kB/m.exec(readFileSync(`/proc/${pid}/status`, 'utf8'))?.[1] ?? 0);
+    return kb / 1024;
+  } catch {
+    return 0;
+  }
+}
+
+describe('ctl against a daemon that misbehaves', () => {
+  it('fails the request, in bounded memory, when the daemon sends without a form feed', async () => {
+    const chunk = Buffer.alloc(1024 * 1024, 0x61);
+    // Up to 1 GB, as fast as the reader takes it.
+    const fake = await fakeDaemon((socket) => {
+      let sent = 0;
+      const pump = () => {
+        while (sent < 1024 && !socket.destroyed) {
+          sent++;
+          if (!socket.write(chunk)) return void socket.once('drain', pump);
+        }
+      };
+      pump();
+    });
+    let pid = 0;
+    let peak = 0;
+    const watch = setInterval(() => (peak = Math.max(peak, peakMb(pid))), 20);
+    try {
+      const result = await run(['ctl', 'vpn-status'], {
+        env: { ...env, BM7_DAEMON_SOCKET: fake.path, BM7_CTL_TIMEOUT: '20' },
+        onSpawn: (spawned) => (pid = spawned),
+      });
+      expect(result).toEqual({
+        stdout: '',
+        stderr: 'The request failed: the daemon sent a frame larger than 67108864 bytes.\n',
+        code: 3,
+      });
+      expect(fake.connections()).toBe(1);
+      // The runtime and the loader take their share; the frame no more than its limit and a copy.
+      expect(peak).toBeLessThan(300);
+    } finally {
+      clearInterval(watch);
+      await fake.close();
+    }
+  });
+
+  it('fails the request with a message, never a silent 0, when the reply is nested 5,000 levels deep', async () => {
+    const fake = await fakeDaemon((socket) => {
+      socket.once('data', () => socket.write(`{"type":"brindlemoor.client.cli_reply","data":${'['.repeat(5000)}${']'.repeat(5000)}}\f`));
+    });
+    try {
+      const result = await run(['ctl', 'vpn-status'], { env: { ...env, BM7_DAEMON_SOCKET: fake.path } });
+      expect(result).toEqual({
+        stdout: '',
+        stderr: 'The request failed: the daemon sent a message nested deeper than 1000 levels.\n',
+        code: 3,
+      });
+    } finally {
+      await fake.close();
+    }
+  });
+
+  it('waits for the reply under a BM7_CTL_TIMEOUT longer than a timer takes', async () => {
+    const fake = await fakeDaemon((socket) => {
+      socket.once('data', () => setTimeout(() => socket.write('{"type":"brindlemoor.client.cli_reply","data":"late"}\f'), 700));
+    });
+    try {
+      const result = await run(['ctl', 'vpn-status'], { env: { ...env, BM7_DAEMON_SOCKET: fake.path, BM7_CTL_TIMEOUT: '3000000' } });
+      expect(result).toEqual({ stdout: '"late"\n', stderr: '', code: 0 });
+    } finally {
+      await fake.close();
     }
   });
 });

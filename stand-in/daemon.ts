@@ -32,9 +32,6 @@ export interface StandInDaemon {
   close(): Promise<void>;
 }
 
-/** No request of the agent comes near this; a peer that sends more without a delimiter is cut off. */
-const MAX_FRAME_BYTES = 64 * 1024 * 1024;
-
 /** The request's kind for the event log, never its payload (it may carry a password). */
 function describeRequest(data: any): string {
   if (typeof data?.aliasType === 'string') return ` ${data.aliasType}`;
@@ -179,15 +176,20 @@ export async function startStandInDaemon(options: StandInOptions): Promise<Stand
     const peer = createPeer(nextId++, socket, () => faults, log);
     peers.add(peer);
     log(`#${peer.id} connected`);
+    // No request of the agent comes near the decoder's limits; a peer that sends more without a
+    // delimiter is cut off.
     const decoder = new FrameDecoder();
     socket.on('data', (chunk) => {
-      const messages = decoder.push(chunk);
-      if (decoder.bufferedBytes > MAX_FRAME_BYTES) {
-        log(`#${peer.id} frame too large; connection closed`);
-        socket.destroy();
-        return;
-      }
-      for (const message of messages) {
+      for (const message of decoder.push(chunk)) {
+        if (message.kind === 'refused' && message.reason === 'too-large') {
+          log(`#${peer.id} frame too large; connection closed`);
+          socket.destroy();
+          return;
+        }
+        if (message.kind === 'refused') {
+          log(`#${peer.id} frame nested too deep ignored`);
+          continue;
+        }
         if (message.kind === 'invalid') {
           record.add(peer.id, null, message.message);
           log(`#${peer.id} malformed frame ignored`);

@@ -1,5 +1,5 @@
 // The GTK/WebKit shell on a real (virtual) X display, checked from outside as a user would see it.
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -49,6 +49,16 @@ describe.skipIf(unavailable !== null)('GTK/WebKit desktop shell', () => {
       await probe.until(`window ${win} closed`, (r) => r.win === win && r.event === 'closed');
     }
   }
+
+  it("runs WebKit's collector on SIGUSR2, leaving SIGUSR1 to Node, and says nothing of it on stderr", async () => {
+    const win = await open('popups.html', { title: 'w-signals', width: 433, height: 214, center: true });
+    await probe.until('the page to show', (r) => r.win === win && r.event === 'show');
+    const caught = BigInt(`0x${readFileSync(`/proc/${probe.pid}/status`, 'utf8').match(/^SigCgt:\s*([0-9a-f]+)/m)![1]}`);
+    const handles = (signal: number) => ((caught >> BigInt(signal - 1)) & 1n) === 1n;
+    expect([handles(10), handles(12)]).toEqual([true, true]);
+    expect(probe.stderr).not.toMatch(/invalid option|Overriding existing handler/);
+    await closeAll(win);
+  });
 
   it('shows the windows of the window table frameless, at their sizes and places, above others or not', async () => {
     const main = await open('render.html', { title: 'w-main', width: 800, height: 600, x: 560, y: 240, icon: join(bundle, 'app.png') });

@@ -14,7 +14,8 @@ interface Run {
   sent: CliRequest[];
 }
 
-async function ctl(words: string[], reply: CliCallResult = { kind: 'reply', value: { ok: true } }): Promise<Run> {
+/** `reply` an Error: the call itself fails with it. */
+async function ctl(words: string[], reply: CliCallResult | Error = { kind: 'reply', value: { ok: true } }): Promise<Run> {
   const run: Run = { stdout: '', stderr: '', code: undefined, sent: [] };
   const rt: CtlRuntime = {
     argv: [NODE, SCRIPT, 'ctl', ...words],
@@ -28,6 +29,7 @@ async function ctl(words: string[], reply: CliCallResult = { kind: 'reply', valu
     },
     call: async (request) => {
       run.sent.push(request);
+      if (reply instanceof Error) throw reply;
       return reply;
     },
   };
@@ -196,6 +198,21 @@ describe('the reply', () => {
       stderr: 'No reply from the daemon within 1.5 s (socket /tmp/app.zo7vededa refused: foreign-owner).\n',
       code: 2,
     });
+  });
+});
+
+describe('a failed request', () => {
+  let deep: unknown = 1;
+  for (let i = 0; i < 5000; i++) deep = [deep];
+
+  it.each<[string, CliCallResult | Error, string]>([
+    ['a frame the link refused', { kind: 'refused', message: { reason: 'too-large', limit: 67108864 } }, 'The request failed: the daemon sent a frame larger than 67108864 bytes.\n'],
+    ['a message the link refused', { kind: 'refused', message: { reason: 'too-deep', limit: 1000 } }, 'The request failed: the daemon sent a message nested deeper than 1000 levels.\n'],
+    ['a reply too deep to print', { kind: 'reply', value: deep }, 'The request failed: Maximum call stack size exceeded.\n'],
+    ['a reply that is no JSON value', { kind: 'reply', value: { big: 10n } }, 'The request failed: Do not know how to serialize a BigInt.\n'],
+    ['a call that fails', new Error('socket gone'), 'The request failed: socket gone.\n'],
+  ])('%s: one line on the error stream, nothing printed, code 3', async (_name, reply, line) => {
+    expect(await ctl(['vpn-status'], reply)).toMatchObject({ stdout: '', stderr: line, code: 3 });
   });
 });
 

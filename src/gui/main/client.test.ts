@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { createServer, type Server, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -298,6 +298,64 @@ describe('the daemon link', () => {
     await daemon.start();
     await until('back', () => t.calls.filter((c) => c === 'connect').length === 2);
     t.links[0].disconnect();
+  });
+});
+
+describe('what the link refuses', () => {
+  const deepAction = (depth: number) =>
+    `{"type":"brindlemoor.client.redux_action","data":{"action":{"type":"RECEIVE_NEW_NETWORK_ID",` +
+    `"payload":{"networkId":"deep","extra":${'['.repeat(depth)}${']'.repeat(depth)}}}}}\f`;
+
+  it('drops a message nested 100,000 levels deep, logged once: host and window stay equal', async () => {
+    const t = setup();
+    const page = await t.page();
+    t.client.connectToDaemon();
+    await until('connected', () => daemon.sockets.size === 1);
+    daemon.raw(deepAction(100_000));
+    daemon.send('brindlemoor.client.redux_action', { action: { type: 'RECEIVE_PROXY_STATE', payload: { state: 'connecting' } } });
+    await until('the next action', () => t.store.getState().proxy.currentState === 'connecting');
+    await t.shell.settle();
+    expect(t.dispatched.map((a) => a.type)).toEqual(['RECEIVE_PROXY_STATE']);
+    expect(t.store.getState().proxy.selectedProxyId).not.toBe('deep');
+    expect(t.logs.filter((l) => l.message.includes('nested too deep'))).toEqual([
+      { message: 'Daemon message nested too deep; dropped', fields: { limit: 1000 } },
+    ]);
+    expectMirror(page.state(rootReducer), t.store.getState());
+    expect(daemon.connections).toBe(1);
+    t.links[0].disconnect();
+  });
+
+  it('closes a connection whose frame passes 64 MiB without a form feed, logs it once and connects again', async () => {
+    const t = setup();
+    t.client.connectToDaemon();
+    await until('connected', () => daemon.sockets.size === 1);
+    const run = Buffer.alloc(1024 * 1024, 0x61);
+    for (let i = 0; i < 70; i++) daemon.raw(run);
+    await until('the second connection', () => daemon.connections === 2 && daemon.sockets.size === 1, 20_000);
+    daemon.send('brindlemoor.client.redux_initial_state', { state: wholeState() });
+    await until('the state on the new connection', () => t.dispatched.length === 1);
+    expect(t.logs.filter((l) => l.message.startsWith('Daemon frame'))).toEqual([
+      { message: 'Daemon frame too large; connection closed', fields: { limit: 64 * 1024 * 1024 } },
+    ]);
+    t.links[0].disconnect();
+  });
+
+  it('logs a socket it does not trust once per reason, with its path and reason only', async () => {
+    const planted = join(dir, 'planted.sock');
+    writeFileSync(planted, 'not a socket');
+    let made: ReturnType<typeof createDaemonLink> | undefined;
+    const t = setup({ createLink: (options) => (made = createDaemonLink({ ...options, socketPath: planted, reconnectIntervalMs: 20 })) });
+    t.client.connectToDaemon();
+    await new Promise((r) => setTimeout(r, 150));
+    rmSync(planted);
+    symlinkSync(daemon.path, planted);
+    await new Promise((r) => setTimeout(r, 150));
+    expect(t.logs).toEqual([
+      { message: 'Daemon socket refused', fields: { path: planted, reason: 'not-a-socket', detail: 'not a socket' } },
+      { message: 'Daemon socket refused', fields: { path: planted, reason: 'not-a-socket', detail: 'symbolic link' } },
+    ]);
+    expect(daemon.connections).toBe(0);
+    made!.disconnect();
   });
 });
 

@@ -116,7 +116,17 @@ export function createDaemonClient(deps: DaemonClientDeps): DaemonClient {
     if (link) return;
     startupCallback = callback;
     const make = deps.createLink ?? createDaemonLink;
-    link = make({ reconnectIntervalMs: HOST_RECONNECT_INTERVAL_MS });
+    link = make({
+      reconnectIntervalMs: HOST_RECONNECT_INTERVAL_MS,
+      // Else the agent would never connect and nothing would say why.
+      onRefusedSocket: ({ path, reason, detail }) => deps.guiLog('warn', 'Daemon socket refused', { path, reason, detail }),
+      onRefusedMessage: ({ reason, limit }) =>
+        deps.guiLog(
+          'warn',
+          reason === 'too-large' ? 'Daemon frame too large; connection closed' : 'Daemon message nested too deep; dropped',
+          { limit },
+        ),
+    });
     link.on(LINK_CONNECT_EVENT, () => deps.onDaemonConnect());
     link.on(CLIENT_BRINDLEMOOR_APP_VERSION_REPPORT, onVersionReport);
     link.on(CLIENT_BRINDLEMOOR_REDUX_ACTION, onReduxAction);

@@ -112,3 +112,53 @@ describe('FrameDecoder', () => {
     expect(decodeAll(chunks)).toEqual([msg('brindlemoor.client.redux_initial_state', { state })]);
   });
 });
+
+describe('FrameDecoder limits', () => {
+  const nested = (depth: number, open = '[', close = ']') => `${open.repeat(depth)}${close.repeat(depth)}`;
+  const frameOf = (dataJson: string) => `{"type":"ev","data":${dataJson}}\f`;
+  const tooDeep = (limit: number): DecodedPiece => ({ kind: 'refused', reason: 'too-deep', limit });
+  const tooLarge = (limit: number): DecodedPiece => ({ kind: 'refused', reason: 'too-large', limit });
+
+  // The frame's own record is one level: data nested n deep makes n + 1.
+  it.each([
+    ['lists at the limit', nested(7), 'taken'],
+    ['lists one past it', nested(8), 'refused'],
+    ['records one past it', `${'{"a":'.repeat(8)}1${'}'.repeat(8)}`, 'refused'],
+    ['brackets inside a text', `"${'['.repeat(50)}"`, 'taken'],
+    ['an escaped quote that does not end the text', `"\\"${'['.repeat(50)}"`, 'taken'],
+    ['levels that close before the next opens', `[${'[],'.repeat(50)}[]]`, 'taken'],
+  ])('nesting: %s is %s', (_name, data, outcome) => {
+    const [piece] = new FrameDecoder({ maxDepth: 8 }).push(frameOf(data));
+    if (outcome === 'taken') expect(piece).toEqual(msg('ev', JSON.parse(data)));
+    else expect(piece).toEqual(tooDeep(8));
+  });
+
+  it('refuses a message 100,000 levels deep by default and goes on with the next', () => {
+    const decoder = new FrameDecoder();
+    expect(decoder.push(frameOf(nested(100_000)) + frameOf('1'))).toEqual([tooDeep(1000), msg('ev', 1)]);
+  });
+
+  it('refuses a run without a form feed once it passes the limit, holding no more than the limit', () => {
+    const decoder = new FrameDecoder({ maxFrameBytes: 1000 });
+    const out: DecodedPiece[] = [];
+    for (let i = 0; i < 50; i++) {
+      out.push(...decoder.push('x'.repeat(300)));
+      expect(decoder.bufferedBytes).toBeLessThanOrEqual(1000);
+    }
+    expect(out).toEqual([tooLarge(1000)]);
+    // The rest of the refused frame goes up to its form feed; what follows is read again.
+    expect(decoder.push(`tail of it\f${frameOf('2')}`)).toEqual([msg('ev', 2)]);
+  });
+
+  it.each([
+    ['in one chunk', (frame: string) => [frame]],
+    ['in many chunks', (frame: string) => frame.match(/.{1,64}/gs)!],
+  ])('refuses a whole frame over the limit %s, and takes one at the limit', (_name, split) => {
+    const at = frameOf(`"${'y'.repeat(1000 - 23)}"`);
+    expect(Buffer.byteLength(at) - 1).toBe(1000);
+    const over = frameOf(`"${'y'.repeat(1001 - 23)}"`);
+    const decoder = new FrameDecoder({ maxFrameBytes: 1000 });
+    const out = [...split(over), ...split(at)].flatMap((chunk) => decoder.push(chunk));
+    expect(out).toEqual([tooLarge(1000), msg('ev', 'y'.repeat(977))]);
+  });
+});

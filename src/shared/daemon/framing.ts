@@ -10,10 +10,31 @@ export interface DaemonMessage {
   data: unknown;
 }
 
-/** One received piece: a message, or a piece that was not one. */
+/**
+ * Far above any real whole state (a few MB), far below what holding a frame costs in memory: the
+ * pending bytes, their joined copy, the decoded text and the parsed value each take their share.
+ */
+export const MAX_FRAME_BYTES = 64 * 1024 * 1024;
+/**
+ * Far above any real record (a whole state nests about ten levels), far below the depth at which
+ * printing a value (JSON.stringify) or reading it in a window page runs out of stack.
+ */
+export const MAX_MESSAGE_DEPTH = 1000;
+
+export interface FrameLimits {
+  /** Bytes one frame may hold before its form feed. */
+  maxFrameBytes?: number;
+  /** Levels of lists and records one message may nest. */
+  maxDepth?: number;
+}
+
+export type RefusalReason = 'too-large' | 'too-deep';
+
+/** One received piece: a message, a piece that was not one, or a frame refused by a limit. */
 export type DecodedPiece =
   | { kind: 'message'; type: string; data: unknown }
-  | { kind: 'invalid'; message: string };
+  | { kind: 'invalid'; message: string }
+  | { kind: 'refused'; reason: RefusalReason; limit: number };
 
 /** A falsy payload goes out as {}; false and 0 are values of their own. */
 export function normalizePayload(data: unknown): unknown {
@@ -33,8 +54,42 @@ export function encodeFrame(type: string, data?: unknown): Buffer {
 
 const INVALID: DecodedPiece = Object.freeze({ kind: 'invalid', message: INVALID_JSON_MESSAGE });
 
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
+const OPEN_LIST = 0x5b;
+const CLOSE_LIST = 0x5d;
+const OPEN_RECORD = 0x7b;
+const CLOSE_RECORD = 0x7d;
+
+/**
+ * Whether the JSON text nests lists and records deeper than `limit`, read from the bytes without
+ * parsing (the parser itself copes, but everything that walks the value afterwards recurses).
+ */
+export function nestsDeeperThan(bytes: Uint8Array, limit: number): boolean {
+  // Each level takes an opening byte: a shorter text cannot nest deeper.
+  if (bytes.length <= limit) return false;
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < bytes.length; i++) {
+    const byte = bytes[i];
+    if (inString) {
+      if (byte === BACKSLASH) i++;
+      else if (byte === QUOTE) inString = false;
+    } else if (byte === QUOTE) inString = true;
+    else if (byte === OPEN_LIST || byte === OPEN_RECORD) {
+      if (++depth > limit) return true;
+    } else if (byte === CLOSE_LIST || byte === CLOSE_RECORD) depth--;
+  }
+  return false;
+}
+
 /** Turns one piece (without its delimiter) into a message, or an invalid piece. Never throws. */
-export function parsePiece(bytes: Uint8Array, utf8: TextDecoder = new TextDecoder('utf-8', { fatal: true })): DecodedPiece {
+export function parsePiece(
+  bytes: Uint8Array,
+  utf8: TextDecoder = new TextDecoder('utf-8', { fatal: true }),
+  maxDepth: number = MAX_MESSAGE_DEPTH,
+): DecodedPiece {
+  if (nestsDeeperThan(bytes, maxDepth)) return { kind: 'refused', reason: 'too-deep', limit: maxDepth };
   let value: unknown;
   try {
     value = JSON.parse(utf8.decode(bytes));
@@ -50,13 +105,24 @@ export function parsePiece(bytes: Uint8Array, utf8: TextDecoder = new TextDecode
 /**
  * Splits a byte stream at form feeds. Each byte is scanned once: the scan resumes in the newest
  * chunk only, and the chunks of a frame are joined once, when its delimiter arrives, so a large
- * frame costs time in proportion to its size however finely it is chunked.
+ * frame costs time in proportion to its size however finely it is chunked. A frame that outgrows
+ * the size limit is refused as soon as it does: its bytes are dropped, and so is the rest of it up
+ * to its form feed, so what a peer sends without one costs no more than the limit.
  */
 export class FrameDecoder {
   private pending: Buffer[] = [];
   private pendingBytes = 0;
+  /** Inside a refused frame: bytes are dropped until its form feed. */
+  private skipping = false;
   // Invalid UTF-8 fails the piece instead of being replaced silently.
   private readonly utf8 = new TextDecoder('utf-8', { fatal: true });
+  private readonly maxFrameBytes: number;
+  private readonly maxDepth: number;
+
+  constructor(limits: FrameLimits = {}) {
+    this.maxFrameBytes = limits.maxFrameBytes ?? MAX_FRAME_BYTES;
+    this.maxDepth = limits.maxDepth ?? MAX_MESSAGE_DEPTH;
+  }
 
   /** Bytes held while waiting for a delimiter. */
   get bufferedBytes(): number {
@@ -70,12 +136,19 @@ export class FrameDecoder {
     for (;;) {
       const end = bytes.indexOf(DELIMITER_BYTE, start);
       if (end === -1) break;
-      out.push(this.finishPiece(bytes.subarray(start, end)));
+      if (this.skipping) this.skipping = false;
+      else out.push(this.finishPiece(bytes.subarray(start, end)));
       start = end + 1;
     }
-    if (start < bytes.length) {
-      this.pending.push(bytes.subarray(start));
-      this.pendingBytes += bytes.length - start;
+    if (start < bytes.length && !this.skipping) {
+      if (this.pendingBytes + bytes.length - start > this.maxFrameBytes) {
+        this.reset();
+        this.skipping = true;
+        out.push(this.tooLarge());
+      } else {
+        this.pending.push(bytes.subarray(start));
+        this.pendingBytes += bytes.length - start;
+      }
     }
     return out;
   }
@@ -84,9 +157,18 @@ export class FrameDecoder {
   reset(): void {
     this.pending = [];
     this.pendingBytes = 0;
+    this.skipping = false;
+  }
+
+  private tooLarge(): DecodedPiece {
+    return { kind: 'refused', reason: 'too-large', limit: this.maxFrameBytes };
   }
 
   private finishPiece(tail: Buffer): DecodedPiece {
+    if (this.pendingBytes + tail.length > this.maxFrameBytes) {
+      this.reset();
+      return this.tooLarge();
+    }
     let piece: Buffer = tail;
     if (this.pending.length > 0) {
       const parts = this.pending;
@@ -99,7 +181,7 @@ export class FrameDecoder {
         return INVALID;
       }
     }
-    return parsePiece(piece, this.utf8);
+    return parsePiece(piece, this.utf8, this.maxDepth);
   }
 }
 

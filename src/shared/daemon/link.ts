@@ -10,7 +10,7 @@ import {
   type DaemonToAgentEvent,
   type DaemonToAgentEvents,
 } from '../constants/daemon-events';
-import { encodeFrame, FrameDecoder } from './framing';
+import { encodeFrame, FrameDecoder, type FrameLimits, type RefusalReason } from './framing';
 import { checkDaemonSocket, getDaemonSocketPath, type LstatFn, type SocketCheck } from './socket-path';
 
 export const LINK_CONNECT_EVENT = 'connect';
@@ -24,7 +24,13 @@ export interface RefusedSocket {
   detail?: string;
 }
 
-export interface DaemonLinkOptions {
+/** A daemon message the link would not take. */
+export interface RefusedMessage {
+  reason: RefusalReason;
+  limit: number;
+}
+
+export interface DaemonLinkOptions extends FrameLimits {
   /** Default: BM7_DAEMON_SOCKET, else "/tmp/app.zo7vededa". */
   socketPath?: string;
   /** Wait before each new attempt after a failed attempt or a lost connection. */
@@ -32,8 +38,16 @@ export interface DaemonLinkOptions {
   /** Owners whose socket is trusted; default root and the running user. */
   allowedUids?: readonly number[];
   lstat?: LstatFn;
-  /** Told once per kind of refusal (until the next connection) when the socket file is not trusted. */
+  /**
+   * Told when the socket file is not trusted: once for each reason, again only once the reason has
+   * changed (another refusal, or the file gone or trusted meanwhile).
+   */
   onRefusedSocket?: (refused: RefusedSocket) => void;
+  /**
+   * Told of each daemon message the link refused. A message nested too deep is dropped alone; a frame
+   * too large costs its connection, and the link connects again as after any loss.
+   */
+  onRefusedMessage?: (refused: RefusedMessage) => void;
   /** Where a handler's failure goes; default: rethrown on its own so the process's failure handlers see it. */
   onHandlerError?: (err: unknown) => void;
 }
@@ -67,7 +81,8 @@ export function createDaemonLink(options: DaemonLinkOptions = {}): DaemonLink {
       });
     });
   const handlers = new Map<string, Set<Handler>>();
-  const reported = new Set<string>();
+  const limits: FrameLimits = { maxFrameBytes: options.maxFrameBytes, maxDepth: options.maxDepth };
+  let lastRefusal: string | null = null;
 
   let started = false;
   let socket: Socket | null = null;
@@ -88,12 +103,20 @@ export function createDaemonLink(options: DaemonLinkOptions = {}): DaemonLink {
 
   function refuse(refused: RefusedSocket): void {
     const key = `${refused.reason}:${refused.detail ?? ''}`;
-    if (reported.has(key)) return;
-    reported.add(key);
+    if (key === lastRefusal) return;
+    lastRefusal = key;
     try {
       options.onRefusedSocket?.(refused);
     } catch {
       // A reporting failure must not stop the retries.
+    }
+  }
+
+  function refuseMessage(refused: RefusedMessage): void {
+    try {
+      options.onRefusedMessage?.(refused);
+    } catch {
+      // As above.
     }
   }
 
@@ -110,6 +133,7 @@ export function createDaemonLink(options: DaemonLinkOptions = {}): DaemonLink {
     const before = checkDaemonSocket(path, options.allowedUids, options.lstat);
     if (!before.ok) {
       if (before.reason !== 'absent') refuse({ path, reason: before.reason, detail: before.detail });
+      else lastRefusal = null;
       schedule();
       return;
     }
@@ -120,7 +144,7 @@ export function createDaemonLink(options: DaemonLinkOptions = {}): DaemonLink {
       schedule();
       return;
     }
-    const decoder = new FrameDecoder();
+    const decoder = new FrameDecoder(limits);
     let opened = false;
     socket = sock;
 
@@ -136,7 +160,7 @@ export function createDaemonLink(options: DaemonLinkOptions = {}): DaemonLink {
       }
       opened = true;
       isConnected = true;
-      reported.clear();
+      lastRefusal = null;
       fire(LINK_CONNECT_EVENT);
     });
 
@@ -145,7 +169,15 @@ export function createDaemonLink(options: DaemonLinkOptions = {}): DaemonLink {
       for (const piece of decoder.push(chunk)) {
         if (socket !== sock) return;
         if (piece.kind === 'invalid') fire(LINK_ERROR_EVENT, new Error(INVALID_JSON_MESSAGE));
-        else if (!RESERVED_EVENTS.has(piece.type)) fire(piece.type, piece.data);
+        else if (piece.kind === 'refused') {
+          refuseMessage({ reason: piece.reason, limit: piece.limit });
+          if (piece.reason === 'too-large') {
+            // A peer that sends without end is cut off; what it sent is dropped with the connection.
+            decoder.reset();
+            sock.destroy();
+            return;
+          }
+        } else if (!RESERVED_EVENTS.has(piece.type)) fire(piece.type, piece.data);
       }
     });
 

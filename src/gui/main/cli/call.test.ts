@@ -88,6 +88,11 @@ describe('ctlTimeoutFromEnv', () => {
     ['0.25', 250],
     ['0', 0],
     ['-3', DEFAULT_CTL_TIMEOUT_MS],
+    ['2147483', 2_147_483_000],
+    // Past what a timer takes, the longest wait it does take.
+    ['3000000', 2 ** 31 - 1],
+    ['1e300', 2 ** 31 - 1],
+    ['Infinity', 2 ** 31 - 1],
     ['soon', DEFAULT_CTL_TIMEOUT_MS],
   ])('BM7_CTL_TIMEOUT=%j waits %d ms', (value, ms) => {
     expect(ctlTimeoutFromEnv(value === undefined ? {} : { BM7_CTL_TIMEOUT: value })).toBe(ms);

@@ -1,12 +1,14 @@
 // One ctl sub-command sent to the daemon, and its reply.
 import { CLIENT_BRINDLEMOOR_CLI_REPLY } from '../../../shared/constants/daemon-events';
-import { connectToDaemonGeneric, type RefusedSocket } from '../../../shared/daemon';
+import { connectToDaemonGeneric, type RefusedMessage, type RefusedSocket } from '../../../shared/daemon';
 
 export const SERVER_CLI_COMMAND = 'brindlemoor.server.cliCommand';
 
 /** Seconds to wait for the daemon's reply; 0 waits without limit. */
 export const CTL_TIMEOUT_ENV = 'BM7_CTL_TIMEOUT';
 export const DEFAULT_CTL_TIMEOUT_MS = 60_000;
+/** The longest wait a timer takes; a longer one would fire at once. */
+export const MAX_CTL_TIMEOUT_MS = 2 ** 31 - 1;
 
 export interface CliRequest {
   command: string;
@@ -16,7 +18,9 @@ export interface CliRequest {
 export type CliCallResult =
   | { kind: 'reply'; value: unknown }
   /** No reply in time; `refused` tells why the socket was not trusted, when that was the reason. */
-  | { kind: 'timeout'; timeoutMs: number; refused?: RefusedSocket };
+  | { kind: 'timeout'; timeoutMs: number; refused?: RefusedSocket }
+  /** The daemon sent what the link refuses (a frame too large, a message nested too deep). */
+  | { kind: 'refused'; message: RefusedMessage };
 
 export interface CliCallOptions {
   socketPath?: string;
@@ -24,12 +28,16 @@ export interface CliCallOptions {
   timeoutMs?: number;
 }
 
-/** The wait from the environment: a number of seconds, 0 for no limit; anything else gives the default. */
+/**
+ * The wait from the environment: a number of seconds, 0 for no limit, at most the longest a timer
+ * waits (some 24.8 days); anything else gives the default.
+ */
 export function ctlTimeoutFromEnv(env: NodeJS.ProcessEnv = process.env): number {
   const raw = env[CTL_TIMEOUT_ENV];
   if (raw === undefined || raw.trim() === '') return DEFAULT_CTL_TIMEOUT_MS;
   const seconds = Number(raw);
-  return Number.isFinite(seconds) && seconds >= 0 ? Math.round(seconds * 1000) : DEFAULT_CTL_TIMEOUT_MS;
+  if (!(seconds >= 0)) return DEFAULT_CTL_TIMEOUT_MS;
+  return Math.min(Math.round(seconds * 1000), MAX_CTL_TIMEOUT_MS);
 }
 
 /**
@@ -47,6 +55,8 @@ export function makeCliCall(request: CliRequest, options: CliCallOptions = {}): 
       onRefusedSocket: (why) => {
         refused = why;
       },
+      // The run cannot take this reply, or anything on this connection: a failed request.
+      onRefusedMessage: (message) => finish({ kind: 'refused', message }),
       // The reply handler is in place before the first connection, so no reply goes unhandled.
       beforeConnect: (l) =>
         l.on(CLIENT_BRINDLEMOOR_CLI_REPLY, (value) => {
@@ -63,6 +73,7 @@ export function makeCliCall(request: CliRequest, options: CliCallOptions = {}): 
       link.disconnect();
       resolve(result);
     }
-    if (timeoutMs > 0) timer = setTimeout(() => finish({ kind: 'timeout', timeoutMs, refused }), timeoutMs);
+    const waitMs = Math.min(timeoutMs, MAX_CTL_TIMEOUT_MS);
+    if (waitMs > 0) timer = setTimeout(() => finish({ kind: 'timeout', timeoutMs: waitMs, refused }), waitMs);
   });
 }

@@ -13,6 +13,8 @@ export { makeCliCall } from './call';
 
 /** Exit code when the daemon gives no reply in time (1 is the parser's refusal). */
 export const CTL_TIMEOUT_EXIT_CODE = 2;
+/** Exit code when the request failed: a reply the link refused, or one that could not be printed. */
+export const CTL_FAILURE_EXIT_CODE = 3;
 
 export interface CtlRuntime {
   argv: readonly string[];
@@ -30,6 +32,16 @@ function timeoutLine(result: Extract<CliCallResult, { kind: 'timeout' }>): strin
   return `No reply from the daemon within ${seconds} s${why}.\n`;
 }
 
+function refusedLine(result: Extract<CliCallResult, { kind: 'refused' }>): string {
+  const { reason, limit } = result.message;
+  const why = reason === 'too-large' ? `a frame larger than ${limit} bytes` : `a message nested deeper than ${limit} levels`;
+  return `The request failed: the daemon sent ${why}.\n`;
+}
+
+function failureLine(failure: unknown): string {
+  return `The request failed: ${failure instanceof Error ? failure.message : String(failure)}.\n`;
+}
+
 async function parse(args: readonly string[], version: string): Promise<ParsedCtl> {
   const bare = resultOfBareCommand(args);
   // A bare sub-command is never the default one, so its usage text is never asked for.
@@ -39,36 +51,55 @@ async function parse(args: readonly string[], version: string): Promise<ParsedCt
   return parseCtlArgs(args, version);
 }
 
-/** One ctl run, from the process arguments to the exit code. */
+/**
+ * One ctl run, from the process arguments to the exit code. A failure anywhere in it ends the run with
+ * a line on the error stream and the failure exit code, never as a success.
+ */
 export async function runCtl(rt: CtlRuntime): Promise<void> {
+  let code: number;
+  try {
+    code = await ctlOutcome(rt);
+  } catch (failure) {
+    await rt.write('stderr', failureLine(failure)).catch(() => undefined);
+    code = CTL_FAILURE_EXIT_CODE;
+  }
+  rt.exit(code);
+}
+
+async function ctlOutcome(rt: CtlRuntime): Promise<number> {
   const args = buildParserArgs(rt.argv);
   const { outcome, usageText } = await parse(args, rt.version);
   switch (outcome.kind) {
     case 'refused':
       await rt.write('stderr', outcome.text + '\n');
-      return rt.exit(1);
+      return 1;
     case 'usage':
       await rt.write('stderr', usageText() + '\n');
-      return rt.exit(1);
+      return 1;
     case 'output':
       await rt.write('stdout', outcome.text + '\n');
-      return rt.exit(0);
+      return 0;
     case 'message':
       await rt.write('stdout', outcome.text + '\n');
-      return rt.exit(0);
+      return 0;
     case 'debug-argv':
       await rt.write('stdout', format('CTL', rt.argv, { argv: args, isPackaged: rt.isPackaged }) + '\n');
-      return rt.exit(0);
+      return 0;
     case 'start-auth':
-      return rt.exit(0);
+      return 0;
     case 'call': {
       const result = await rt.call({ command: outcome.command, payload: outcome.payload });
       if (result.kind === 'timeout') {
         await rt.write('stderr', timeoutLine(result));
-        return rt.exit(CTL_TIMEOUT_EXIT_CODE);
+        return CTL_TIMEOUT_EXIT_CODE;
       }
+      if (result.kind === 'refused') {
+        await rt.write('stderr', refusedLine(result));
+        return CTL_FAILURE_EXIT_CODE;
+      }
+      // Printing may fail (a value too deep to stringify): a failed request, caught above.
       await rt.write('stdout', JSON.stringify(result.value ?? null, null, 2) + '\n');
-      return rt.exit(0);
+      return 0;
     }
   }
 }
@@ -93,7 +124,13 @@ export function processCtlRuntime(): CtlRuntime {
   };
 }
 
-/** The ctl run of this process. */
+/**
+ * The ctl run of this process. runCtl never rejects; should it all the same, the entry's swallowing of
+ * rejections must not turn the failure into a silent exit code 0.
+ */
 export function runProcessCtl(): Promise<void> {
-  return runCtl(processCtlRuntime());
+  return runCtl(processCtlRuntime()).catch((failure: unknown) => {
+    process.stderr.write(failureLine(failure));
+    process.exit(CTL_FAILURE_EXIT_CODE);
+  });
 }

@@ -13,12 +13,25 @@ export interface Toolkit {
 
 let loaded: Toolkit | null = null;
 
+/** SIGUSR2: WebKit's JavaScript engine takes SIGUSR1 for its collector unless told otherwise; Node needs that one. */
+export const SIGNAL_FOR_GC = 12;
+
+/**
+ * The engine reads JSC_SIGNAL_FOR_GC when it starts its threads, but its option parser reads every JSC_
+ * variable as an option of its own and prints "ERROR: invalid option" for this one. So the parser runs
+ * first, through any option read, without the variable; the variable is set once the parser is done.
+ */
+function setSignalForGc(signal: string): void {
+  delete process.env.JSC_SIGNAL_FOR_GC;
+  gi.require('JavaScriptCore', '4.1').optionsGetBoolean('useJIT');
+  process.env.JSC_SIGNAL_FOR_GC = signal;
+}
+
 export function loadToolkit(): Toolkit {
   if (loaded) return loaded;
   // Placement, focus and window moves work as the window rules expect on X11 (XWayland on Wayland).
   process.env.GDK_BACKEND = 'x11';
-  // WebKit's JavaScript engine takes SIGUSR1 for its collector unless told otherwise; Node needs that one.
-  process.env.JSC_SIGNAL_FOR_GC ??= '12';
+  setSignalForGc(process.env.JSC_SIGNAL_FOR_GC ?? String(SIGNAL_FOR_GC));
   const Gtk = gi.require('Gtk', '3.0');
   const Gdk = gi.require('Gdk', '3.0');
   const GdkX11 = gi.require('GdkX11', '3.0');
