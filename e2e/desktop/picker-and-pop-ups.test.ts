@@ -120,6 +120,9 @@ describe.skipIf(unavailable !== null).each(['default', 'orvendale'] as const)('t
     expect(lit.length).toBe(37);
     expect(lit.at(-1)! - lit[0] + 1).toBe(37);
     shot(picker, 'networks-picker/row-hovered');
+    // No scroll track under the pointer: the right edge of the list below the lit row is plain ground.
+    const edge = picker.capture({ x: 160, y: lit.at(-1)! + 3, width: 4, height: 150 });
+    expect([...Array(150).keys()].every((y) => [0, 1, 2, 3].every((dx) => edge.pixel(dx, y) === MARROWFIELD))).toBe(true);
 
     // An arrow click moves the list by one row and its 2 px: 39 px, compared on the list's pixels.
     const list = { x: 16, y: lit[0], width: 148, height: 180 };
@@ -137,6 +140,19 @@ describe.skipIf(unavailable !== null).each(['default', 'orvendale'] as const)('t
     expect(twice.rgba.subarray(0, rowBytes * (list.height - 39)).equals(after.rgba.subarray(rowBytes * 39))).toBe(true);
     // Up goes back row by row.
     picker.click(90, 16 + 8);
+    await sleep(300);
+    expect(picker.capture(list).rgba.equals(after.rgba)).toBe(true);
+    // The wheel scrolls it too, track or none.
+    windows.x.mouseMove(left + 90, top + 150);
+    windows.x.run('xdotool', ['click', '5']);
+    await sleep(400);
+    expect(picker.capture(list).rgba.equals(after.rgba)).toBe(false);
+    // Up to the top from wherever the wheel left it, then one row down again.
+    for (let i = 0; i < 6; i++) {
+      picker.click(90, 16 + 8);
+      await sleep(150);
+    }
+    picker.click(arrowDown.x, arrowDown.y);
     await sleep(300);
     expect(picker.capture(list).rgba.equals(after.rgba)).toBe(true);
 
@@ -193,9 +209,26 @@ describe.skipIf(unavailable !== null).each(['default', 'orvendale'] as const)('t
     // The close mark, 20 px from the top and right edges.
     popup.click(433 - 25, 25);
     await popup.gone();
+    const quit = await openPopUp('quit');
+    expect(quit.geometry()).toMatchObject({ width: 433, height: 390 });
+    shot(quit, 'popups/quit-random');
+    quit.click(433 - 25, 25);
+    await quit.gone();
   }, 60_000);
 
   it('under the administrator\'s ban: a wrong code locks every code screen, the right one signs out and quits', async () => {
+    // Before the confirmation key arrives no code can be worked out: the error text in place of the prompt.
+    await changeState((state) => {
+      state.localData = { ...state.localData, always_on: false };
+      state.persistedLocalData = { ...state.persistedLocalData, always_on: false };
+      state.config = { ...state.config, trueAlwaysOnConfirmationPresharedKey: '' };
+      state.appSettings.appSettings.all.disableSignOut = { canEnforceClientValue: true, enforceClientValue: true, value: true };
+    });
+    const failed = await openPopUp('signout');
+    shot(failed, 'popups/sign-out-code-error');
+    failed.click(433 - 25, 25);
+    await failed.gone();
+
     await changeState((state) => {
       signIn(state);
       state.localData = { ...state.localData, always_on: false };
@@ -238,7 +271,9 @@ describe.skipIf(unavailable !== null).each(['default', 'orvendale'] as const)('t
     // The right code and Return sign out, also during the lock-out.
     since = await lastSeq();
     popup = await openPopUp('signout');
-    await typeInto(popup, code);
+    const matched = await typeInto(popup, code);
+    await eventually('the green border of a match', () => popup.pixel(216, matched) === '#1ECB85', 5000);
+    shot(popup, 'popups/sign-out-code-matched');
     await popup.key('Return');
     await popup.gone();
     await eventually('the user signed out', async () => (await daemonState()).user.accessToken === '', 5000);
