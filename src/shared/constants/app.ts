@@ -22,3 +22,6 @@ export const QUICK_ACCESS_WINDOW_HEIGHT_ONBOARDING = 580;
 export const QUICK_ACCESS_WINDOW_HEIGHT_MAIN = 750;
 export const QUICK_ACCESS_WINDOW_HEIGHT_LOGIN = 360;
 export const NETWORK_PICKER_WINDOW_WIDTH = 180;
+
+/** The service's support centre, where users upload collected logs; opened in the system browser. */
+export const SUPPORT_CENTER_URL = 'https://support.kolvane.example/hc/en-us/requests/new';

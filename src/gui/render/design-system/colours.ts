@@ -56,6 +56,16 @@ export interface EditionColours {
   splitBadgeRing: string;
   /** Split-tunnelling badge of a network row: the arrows. */
   splitBadgeArrows: string;
+  /** Settings: the bar under the current tab's label. */
+  settingsTabBar: string;
+  /** Settings: a row's or a protocol's description. */
+  settingsDescription: string;
+  /** Settings: the tint of the current protocol. */
+  protocolTint: string;
+  /** Settings: the check circle beside "Selected". */
+  protocolCheck: string;
+  /** Settings: the border of the trusted Wi-Fi boxes. */
+  ssidBorder: string;
 }
 
 export const EDITION_COLOURS: Readonly<Record<ThemeKey, EditionColours>> = Object.freeze({
@@ -88,6 +98,11 @@ export const EDITION_COLOURS: Readonly<Record<ThemeKey, EditionColours>> = Objec
     networkConnect: '#2664CB',
     splitBadgeRing: '#5F678E',
     splitBadgeArrows: '#9EA4C0',
+    settingsTabBar: '#3566CE',
+    settingsDescription: '#FFFFFF80',
+    protocolTint: '#3D49814D',
+    protocolCheck: '#2a6fe2',
+    ssidBorder: '#FFFFFF40',
   }),
   orvendale: Object.freeze({
     accent: '#FF8640',
@@ -118,6 +133,11 @@ export const EDITION_COLOURS: Readonly<Record<ThemeKey, EditionColours>> = Objec
     networkConnect: '#FF5D00',
     splitBadgeRing: '#FF8640',
     splitBadgeArrows: '#FF8640',
+    settingsTabBar: '#FF5D00',
+    settingsDescription: '#FF8640',
+    protocolTint: '#646464',
+    protocolCheck: '#FF5D00',
+    ssidBorder: '#FF8640',
   }),
 });
 

@@ -1,0 +1,130 @@
+// One switch row of the settings: the label block at the left and, at the right, the switch or the lock.
+import type { CSSProperties, KeyboardEvent } from 'react';
+import { noDragProps } from '../../../../shared/no-drag';
+import { Switch, Tooltip, useEditionColours } from '../../design-system';
+import { HelpMark, Padlock, ShieldCheck } from './icons';
+import { useIsDisabledDescriptor, type SyncSource } from './use-is-disabled-descriptor';
+
+export interface MaybeSyncedSettingProps {
+  onChange?: (value: boolean) => void;
+  value: unknown;
+  syncSources?: readonly SyncSource[];
+  remoteSetting?: string;
+  label: string;
+  description?: string;
+  helperTooltip?: string;
+}
+
+/** Above the window-button strip (9999), so a tooltip near the top is never hidden under it. */
+export const TOOLTIP_LAYER = 10000;
+
+export const ALWAYS_ON_TOOLTIP = 'Cannot change this setting when Always-On VPN is enabled.';
+
+// The Always-On pop-up hangs from the window's right edge instead of centring on its mark.
+export const alwaysOnTooltipStyle: CSSProperties = {
+  left: 'auto',
+  right: 5,
+  width: 300,
+  zIndex: TOOLTIP_LAYER,
+};
+export const alwaysOnTooltipArrowStyle: CSSProperties = { left: 'auto', right: 80 };
+
+const rowStyle: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'row',
+  alignItems: 'center',
+  justifyContent: 'space-between',
+  marginBottom: 25,
+  color: '#ffffff',
+  fontFamily: 'Inter',
+};
+
+const lockStyle: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: 6,
+  fontSize: 12,
+  color: '#ffffff',
+  opacity: 0.6,
+  whiteSpace: 'nowrap',
+};
+
+export function MaybeSyncedSetting({
+  onChange,
+  value,
+  syncSources = [],
+  remoteSetting,
+  label,
+  description,
+  helperTooltip,
+}: MaybeSyncedSettingProps) {
+  const colours = useEditionColours();
+  const { disabledReason } = useIsDisabledDescriptor({ value, syncSources, remoteSetting });
+  const locked = disabledReason !== undefined;
+  // An absent value counts as off, so a click on it asks for on.
+  const toggle = () => onChange?.(!value);
+
+  return (
+    <div style={rowStyle} data-setting={label} data-locked={disabledReason ?? 'no'}>
+      <div style={{ flex: 1, minWidth: 0, opacity: locked ? 0.5 : 1 }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: 14 }}>
+          <span>{label}</span>
+          {helperTooltip && (
+            <Tooltip
+              heading={helperTooltip}
+              additionalStyles={{ zIndex: TOOLTIP_LAYER }}
+              additionalStylesHeading={{ textAlign: 'center' }}
+            >
+              <span aria-label={`About ${label}`} tabIndex={0} style={{ display: 'inline-flex', cursor: 'help' }}>
+                <HelpMark />
+              </span>
+            </Tooltip>
+          )}
+        </div>
+        {description && (
+          <div style={{ fontSize: 12, maxWidth: '70%', marginTop: 4, color: colours.settingsDescription }}>{description}</div>
+        )}
+      </div>
+      {disabledReason === undefined && (
+        <div
+          {...noDragProps}
+          role="switch"
+          aria-checked={Boolean(value)}
+          aria-label={label}
+          tabIndex={0}
+          style={{ cursor: 'pointer', flexShrink: 0, marginLeft: 16 }}
+          onClick={toggle}
+          onKeyDown={(event: KeyboardEvent) => {
+            if (event.key === ' ' || event.key === 'Enter') {
+              event.preventDefault();
+              toggle();
+            }
+          }}
+        >
+          <Switch value={Boolean(value)} />
+        </div>
+      )}
+      {disabledReason === 'admin-lock' && (
+        <div style={{ ...lockStyle, marginLeft: 16 }}>
+          <Padlock />
+          <span>Set by Admin</span>
+        </div>
+      )}
+      {disabledReason === 'always-on' && (
+        <Tooltip
+          heading={ALWAYS_ON_TOOLTIP}
+          additionalStyles={alwaysOnTooltipStyle}
+          additionalStylesArrow={alwaysOnTooltipArrowStyle}
+          additionalStylesHeading={{ textAlign: 'left' }}
+        >
+          <div tabIndex={0} style={{ ...lockStyle, marginLeft: 16, cursor: 'default' }}>
+            <ShieldCheck />
+            <span>Always-On VPN</span>
+          </div>
+        </Tooltip>
+      )}
+    </div>
+  );
+}
+
+export default MaybeSyncedSetting;
