@@ -29,14 +29,22 @@ export const alwaysOnTooltipStyle: CSSProperties = {
 };
 export const alwaysOnTooltipArrowStyle: CSSProperties = { left: 'auto', right: 80 };
 
+// The control stands over the row's right end, so the description's 70 % is of the whole row.
 const rowStyle: CSSProperties = {
-  display: 'flex',
-  flexDirection: 'row',
-  alignItems: 'center',
-  justifyContent: 'space-between',
+  position: 'relative',
   marginBottom: 25,
   color: '#ffffff',
   fontFamily: 'Inter',
+};
+
+const controlStyle: CSSProperties = {
+  position: 'absolute',
+  right: 0,
+  top: '50%',
+  transform: 'translateY(-50%)',
+  minHeight: 20,
+  display: 'flex',
+  alignItems: 'center',
 };
 
 const lockStyle: CSSProperties = {
@@ -66,8 +74,8 @@ export function MaybeSyncedSetting({
 
   return (
     <div style={rowStyle} data-setting={label} data-locked={disabledReason ?? 'no'}>
-      <div style={{ flex: 1, minWidth: 0, opacity: locked ? 0.5 : 1 }}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: 14 }}>
+      <div style={{ opacity: locked ? 0.5 : 1, minHeight: 20, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: 14, paddingRight: 130 }}>
           <span>{label}</span>
           {helperTooltip && (
             <Tooltip
@@ -92,7 +100,7 @@ export function MaybeSyncedSetting({
           aria-checked={Boolean(value)}
           aria-label={label}
           tabIndex={0}
-          style={{ cursor: 'pointer', flexShrink: 0, marginLeft: 16 }}
+          style={{ ...controlStyle, cursor: 'pointer' }}
           onClick={toggle}
           onKeyDown={(event: KeyboardEvent) => {
             if (event.key === ' ' || event.key === 'Enter') {
@@ -105,7 +113,7 @@ export function MaybeSyncedSetting({
         </div>
       )}
       {disabledReason === 'admin-lock' && (
-        <div style={{ ...lockStyle, marginLeft: 16 }}>
+        <div style={{ ...controlStyle, ...lockStyle }}>
           <Padlock />
           <span>Set by Admin</span>
         </div>
@@ -117,7 +125,7 @@ export function MaybeSyncedSetting({
           additionalStylesArrow={alwaysOnTooltipArrowStyle}
           additionalStylesHeading={{ textAlign: 'left' }}
         >
-          <div tabIndex={0} style={{ ...lockStyle, marginLeft: 16, cursor: 'default' }}>
+          <div tabIndex={0} style={{ ...controlStyle, ...lockStyle, cursor: 'default' }}>
             <ShieldCheck />
             <span>Always-On VPN</span>
           </div>

@@ -16,9 +16,9 @@ function UserGuidesDefault() {
   return (
     <svg {...box} data-picture="user-guides-default">
       <path
-        d="M8 33 C2.5 33 1 28.5 3.6 25.6 C2.4 20.8 6.8 17.6 10.6 19.2 C12.4 13.6 20.6 12.6 23.6 17.4 C28.6 14.8 35 17.6 35 23 C39.6 23.2 42.6 26.4 41.6 29.8 C40.8 32 38.8 33 36.4 33 Z"
+        d="M10 37 C4 37 1 32.5 2.6 28 C0.8 23 4.6 18.6 9.6 19.4 C10.6 12.4 18 8.6 24.4 11.6 C28 7.4 36.4 8.6 38 15.6 C42.4 17 44 22 42 26 C43.8 30.6 41 37 35.6 37 Z"
         fill={VIOLET}
-        fillOpacity="0.55"
+        fillOpacity="0.6"
       />
       <rect x="19" y="4" width="18" height="24" rx="2" fill="#ffffff" />
       <rect x="22" y="8.5" width="12" height="1.8" rx="0.9" fill={PALE_VIOLET} />
@@ -116,10 +116,10 @@ export function SuccessIllustration({ theme }: { theme: string }) {
       <circle cx="61" cy="77.6" r="1.8" fill="#16213F" />
       {/* figure */}
       <circle cx="14" cy="62" r="6" fill="#FFC9A8" />
-      <path d="M5 112 V80 C5 74.5 8.8 71 14 71 C19.2 71 23 74.5 23 80 V112 Z" fill={main} />
+      <rect x="7" y="96" width="6" height="20" rx="2.5" fill="#2B3A66" />
+      <rect x="15" y="96" width="6" height="20" rx="2.5" fill="#2B3A66" />
+      <path d="M5 100 V80 C5 74.5 8.8 71 14 71 C19.2 71 23 74.5 23 80 V100 Z" fill={main} />
       <path d="M21 80 L31 88" stroke="#FFC9A8" strokeWidth="3.4" strokeLinecap="round" />
-      <rect x="7" y="104" width="5" height="12" rx="2" fill="#1C2745" />
-      <rect x="16" y="104" width="5" height="12" rx="2" fill="#1C2745" />
       {/* shield with the check */}
       <path d="M104 18 L126 26 V44 C126 58 117 67 104 73 C91 67 82 58 82 44 V26 Z" fill="#ffffff" />
       <path d="M104 23 L121 29.4 V44 C121 55 114 62.6 104 67.6 C94 62.6 87 55 87 44 V29.4 Z" fill={soft} fillOpacity="0.45" />
