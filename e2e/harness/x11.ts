@@ -39,7 +39,8 @@ export class X11 {
 
   /** As run, but a failure throws: a key press or a screenshot that silently did nothing misleads a test. */
   private must(program: string, args: string[], timeoutMs = 10_000): Buffer {
-    const r = spawnSync(program, args, { env: this.env, timeout: timeoutMs });
+    // A whole window in RGBA is some megabytes: past the default 1 MiB output cap the child is killed.
+    const r = spawnSync(program, args, { env: this.env, timeout: timeoutMs, maxBuffer: 64 * 1024 * 1024 });
     if (r.status !== 0) throw new Error(`${program} ${args.join(' ')} failed (${r.status ?? r.signal}): ${r.stderr?.toString() ?? r.error}`);
     return r.stdout;
   }

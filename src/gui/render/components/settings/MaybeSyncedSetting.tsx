@@ -53,9 +53,11 @@ const lockStyle: CSSProperties = {
   gap: 6,
   fontSize: 12,
   color: '#ffffff',
-  opacity: 0.6,
   whiteSpace: 'nowrap',
 };
+
+// The mark keeps its colour; only its words are dimmed.
+const lockText: CSSProperties = { opacity: 0.6 };
 
 export function MaybeSyncedSetting({
   onChange,
@@ -115,7 +117,7 @@ export function MaybeSyncedSetting({
       {disabledReason === 'admin-lock' && (
         <div style={{ ...controlStyle, ...lockStyle }}>
           <Padlock />
-          <span>Set by Admin</span>
+          <span style={lockText}>Set by Admin</span>
         </div>
       )}
       {disabledReason === 'always-on' && (
@@ -127,7 +129,7 @@ export function MaybeSyncedSetting({
         >
           <div tabIndex={0} style={{ ...controlStyle, ...lockStyle, cursor: 'default' }}>
             <ShieldCheck />
-            <span>Always-On VPN</span>
+            <span style={lockText}>Always-On VPN</span>
           </div>
         </Tooltip>
       )}

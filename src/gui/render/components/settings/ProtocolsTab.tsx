@@ -82,9 +82,9 @@ export function ProtocolsTab() {
               </div>
             )}
             {!editable && (
-              <div style={{ ...markStyle, opacity: 0.6 }}>
+              <div style={markStyle}>
                 <InfoMark />
-                <span>Disconnect to Edit</span>
+                <span style={{ opacity: 0.6 }}>Disconnect to Edit</span>
               </div>
             )}
           </div>

@@ -6,13 +6,20 @@ import { getNewCopyOfInitialState } from '../../../../store/initial-state';
 import type { AppState, RemoteSetting } from '../../../../store/types';
 import type { ThemeKey } from '../../../../shared/constants/build';
 import { renderScreen, type RenderedScreen } from '../../testing/render-screen';
-import { sendingOperations } from '../../testing/sending-operations';
+import { buildMainWindowOperations } from '../../containers/main-window-operations';
+import type { BridgeClient } from '../../bridge-client';
 import NewSettings from './NewSettings';
 import { buildSettingsValue } from './settings-context';
 import { disabledDescriptor } from './use-is-disabled-descriptor';
 
 // The design system's loader plays through lottie-web, which needs a canvas jsdom lacks.
 vi.mock('lottie-web', () => ({ default: { loadAnimation: () => ({ destroy: () => undefined }) } }));
+
+/** The main window's own record, over the bridge of the screen drawn (made once the screen is). */
+function windowOperations(view: () => RenderedScreen) {
+  const bridge = { request: (request) => view().bridge.request(request) } as BridgeClient;
+  return buildMainWindowOperations({ bridge, location: { workspaceId: 'app', currentEnv: 'production', customEnvMetaData: {} } });
+}
 
 afterEach(cleanup);
 
@@ -21,7 +28,7 @@ type Change = (state: AppState) => void;
 const entry = (value: unknown, enforceClientValue = false): RemoteSetting => ({ canEnforceClientValue: true, enforceClientValue, value });
 
 function drawSettings(change: Change = () => {}, edition: ThemeKey = 'default'): RenderedScreen {
-  const operations = sendingOperations(() => view.bridge);
+  const operations = windowOperations(() => view);
   const view: RenderedScreen = renderScreen(<NewSettings />, { state: change, edition, operations });
   return view;
 }

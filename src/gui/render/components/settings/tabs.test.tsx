@@ -4,19 +4,26 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ThemeKey } from '../../../../shared/constants/build';
 import type { AppState, RemoteSetting } from '../../../../store/types';
 import { renderScreen, type RenderedScreen } from '../../testing/render-screen';
-import { sendingOperations } from '../../testing/sending-operations';
+import { buildMainWindowOperations } from '../../containers/main-window-operations';
+import type { BridgeClient } from '../../bridge-client';
 import NewSettings from './NewSettings';
 import { DUPLICATE_SSID_NOTICE } from './SsidList';
 
 // The design system's loader plays through lottie-web, which needs a canvas jsdom lacks.
 vi.mock('lottie-web', () => ({ default: { loadAnimation: () => ({ destroy: () => undefined }) } }));
 
+/** The main window's own record, over the bridge of the screen drawn (made once the screen is). */
+function windowOperations(view: () => RenderedScreen) {
+  const bridge = { request: (request) => view().bridge.request(request) } as BridgeClient;
+  return buildMainWindowOperations({ bridge, location: { workspaceId: 'app', currentEnv: 'production', customEnvMetaData: {} } });
+}
+
 afterEach(cleanup);
 
 const entry = (value: unknown, enforceClientValue = false): RemoteSetting => ({ canEnforceClientValue: true, enforceClientValue, value });
 
 function drawTab(tab: 'Network' | 'Protocols', change: (s: AppState) => void = () => {}, edition: ThemeKey = 'default') {
-  const view: RenderedScreen = renderScreen(<NewSettings />, { state: change, edition, operations: sendingOperations(() => view.bridge) });
+  const view: RenderedScreen = renderScreen(<NewSettings />, { state: change, edition, operations: windowOperations(() => view) });
   fireEvent.click(screen.getByRole('tab', { name: tab }));
   return view;
 }

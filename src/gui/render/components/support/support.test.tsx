@@ -6,12 +6,19 @@ import type { ThemeKey } from '../../../../shared/constants/build';
 import { NO_DRAG_ATTRIBUTE } from '../../../../shared/no-drag';
 import type { AppState } from '../../../../store/types';
 import { renderScreen, type RenderedScreen } from '../../testing/render-screen';
-import { sendingOperations } from '../../testing/sending-operations';
+import { buildMainWindowOperations } from '../../containers/main-window-operations';
+import type { BridgeClient } from '../../bridge-client';
 import { defaultLogName, logNameStamp } from './default-log-name';
 import Support from './Support';
 
 // The progress screen's loader plays through lottie-web, which needs a canvas jsdom lacks.
 vi.mock('lottie-web', () => ({ default: { loadAnimation: () => ({ destroy: () => undefined }) } }));
+
+/** The main window's own record, over the bridge of the screen drawn (made once the screen is). */
+function windowOperations(view: () => RenderedScreen) {
+  const bridge = { request: (request) => view().bridge.request(request) } as BridgeClient;
+  return buildMainWindowOperations({ bridge, location: { workspaceId: 'app', currentEnv: 'production', customEnvMetaData: {} } });
+}
 
 afterEach(() => {
   cleanup();
@@ -26,7 +33,7 @@ function drawSupport(change: (s: AppState) => void = () => {}, edition: ThemeKey
       change(s);
     },
     edition,
-    operations: sendingOperations(() => view.bridge),
+    operations: windowOperations(() => view),
   });
   return view;
 }
