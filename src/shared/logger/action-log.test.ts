@@ -127,6 +127,20 @@ describe('hostActionLogMiddleware', () => {
     ]);
   });
 
+  it('writes a 20 MB action as one entry of at most 64 KiB that says how much was cut', () => {
+    const store = makeStore();
+    const payload = { blob: 'x'.repeat(20 * 1024 * 1024) };
+    store.dispatch({ type: 'RECEIVE_HUGE', payload });
+    const text = readFileSync(guiLog(), 'utf8');
+    expect(Buffer.byteLength(text)).toBeLessThanOrEqual(64 * 1024);
+    const [line] = loggedLines();
+    expect(line).toMatch(/ \| info \| ACTION \| \{"type":"RECEIVE_HUGE","payload":\{"blob":"x+ … \[\d+ bytes cut\]$/);
+    const cut = Number(/\[(\d+) bytes cut\]/.exec(line)![1]);
+    const whole = Buffer.byteLength(line.slice(0, line.indexOf(' … ['))) + cut;
+    expect(whole).toBe(Buffer.byteLength(line.split(' | ').slice(0, 3).join(' | ')) + 3 + JSON.stringify({ type: 'RECEIVE_HUGE', payload }).length);
+    expect(store.getState().seen.at(-1)).toBe('RECEIVE_HUGE');
+  });
+
   it('passes the action on when the log cannot be written', () => {
     writeFileSync(join(root, 'Brindlemoor'), 'not a folder');
     const store = makeStore();

@@ -7,10 +7,10 @@ import {
   RECEIVE_CLIENT_INITIAL_STATE,
   RECEIVE_INITIAL_STATE,
 } from '../../store/action-types';
-import type { LogFields } from './format';
+import { MASK, type LogFields } from './format';
 import { getGuiLogger } from './log';
 
-export const MASK = '[masked]';
+export { MASK } from './format';
 
 /** Fields whose values never reach a log, at whatever depth they sit. */
 export const SECRET_FIELDS: ReadonlySet<string> = new Set([

@@ -5,6 +5,9 @@ export type LogLevel = (typeof LOG_LEVELS)[number];
 
 export const DEFAULT_THRESHOLD: LogLevel = 'info';
 
+/** Written in place of a secret. */
+export const MASK = '[masked]';
+
 export type LogFields = Record<string, unknown>;
 export type LogMethod = (message: string, fields?: LogFields) => void;
 export type LogHandle = Readonly<Record<LogLevel, LogMethod>>;

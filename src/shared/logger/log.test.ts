@@ -1,8 +1,8 @@
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, truncateSync, writeFileSync } from 'node:fs';
+import { chmodSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, truncateSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ROTATE_AT_BYTES } from './files';
+import { boundEntry, MAX_ENTRY_BYTES, ROTATE_AT_BYTES } from './files';
 import {
   BI_LOG_DESTINATION,
   coreLogDestination,
@@ -70,6 +70,58 @@ describe('GUI log handles', () => {
     writeFileSync(join(root, 'Brindlemoor'), 'a file where the folder should be');
     const log = getGuiLogger('mod');
     expect(() => log.error('lost')).not.toThrow();
+  });
+});
+
+describe('who may read the GUI log', () => {
+  const mode = (path: string) => statSync(path).mode & 0o777;
+
+  it('creates the folder for the user alone, and each file too', () => {
+    getGuiLogger().info('first');
+    expect([mode(logs), mode(guiLog())]).toEqual([0o700, 0o600]);
+  });
+
+  it('takes away what others may do with a folder and files left readable by all', () => {
+    mkdirSync(logs, { recursive: true, mode: 0o755 });
+    chmodSync(logs, 0o755);
+    for (const name of ['gui.log', 'gui1.log', 'gui4.log']) {
+      writeFileSync(guiLog(name), 'old\n');
+      chmodSync(guiLog(name), 0o644);
+    }
+    getGuiLogger().info('next');
+    expect([logs, guiLog(), guiLog('gui1.log'), guiLog('gui4.log')].map(mode)).toEqual([0o700, 0o600, 0o600, 0o600]);
+  });
+
+  it('begins the file after a rotation for the user alone', () => {
+    getGuiLogger().info('first');
+    truncateSync(guiLog(), ROTATE_AT_BYTES);
+    getGuiLogger().info('after the rotation');
+    expect([mode(guiLog()), mode(guiLog('gui1.log'))]).toEqual([0o600, 0o600]);
+  });
+});
+
+describe('one entry', () => {
+  it.each([
+    ['one-byte characters', 'x'],
+    ['two-byte characters', 'é'],
+    ['three-byte characters', '€'],
+    ['four-byte characters', '😀'],
+  ])('of %s is cut at 64 KiB, at a character, with the count of bytes cut', (_name, char) => {
+    const message = char.repeat(100_000);
+    getGuiLogger().info(message);
+    const text = read();
+    expect(Buffer.byteLength(text)).toBeLessThanOrEqual(MAX_ENTRY_BYTES);
+    expect(text).not.toContain('\ufffd');
+    const [, kept, cut] = /^.* \| info \| (.*) … \[(\d+) bytes cut\]\n$/su.exec(text)!;
+    expect(kept).toBe(char.repeat(kept.length / char.length));
+    expect(Buffer.byteLength(kept) + Number(cut)).toBe(Buffer.byteLength(message));
+  });
+
+  it('is written whole up to the limit', () => {
+    const entry = (size: number) => boundEntry(`${'y'.repeat(size - 1)}\n`);
+    expect(entry(MAX_ENTRY_BYTES)).toBe(`${'y'.repeat(MAX_ENTRY_BYTES - 1)}\n`);
+    expect(Buffer.byteLength(entry(MAX_ENTRY_BYTES + 1))).toBeLessThanOrEqual(MAX_ENTRY_BYTES);
+    expect(entry(MAX_ENTRY_BYTES + 1)).toMatch(/ … \[\d+ bytes cut\]\n$/);
   });
 });
 

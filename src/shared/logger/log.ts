@@ -3,6 +3,7 @@
 import { loadavg, uptime } from 'node:os';
 import type { GuiLogEntry } from '../bridge';
 import { getLogsDir } from '../user-data';
+import { maskArguments } from './arguments';
 import { appendLogEntry, openLogFile, type LogFile } from './files';
 import {
   customFormat,
@@ -34,7 +35,7 @@ export interface LogDestination {
 }
 
 export function guiLogDestination(): LogDestination {
-  return { file: { dir: getLogsDir(), base: GUI_LOG_BASE }, threshold: DEFAULT_THRESHOLD, oneShot: true };
+  return { file: { dir: getLogsDir(), base: GUI_LOG_BASE, private: true }, threshold: DEFAULT_THRESHOLD, oneShot: true };
 }
 
 export function coreLogDestination(destination: CoreDestination = 'root'): LogDestination {
@@ -109,7 +110,8 @@ function processEnvironment(): FailureEnvironment {
       cwd: process.cwd(),
       execPath: process.execPath,
       version: process.version,
-      argv: process.argv,
+      // A first launch ignores a sign-in callback address in its arguments; the log must not keep it.
+      argv: maskArguments(process.argv),
       memoryUsage: process.memoryUsage(),
     },
   };

@@ -60,6 +60,34 @@ describe('describeFailure', () => {
 });
 
 describe('handleGuiRejections in a running process', () => {
+  it('writes the arguments with a sign-in callback address cut down to its scheme and host', () => {
+    const root = mkdtempSync(join(tmpdir(), 'kolvane-uncaught-'));
+    try {
+      const script = join(root, 'crash.ts');
+      writeFileSync(
+        script,
+        `import { handleGuiRejections } from ${JSON.stringify(resolve(__dirname, 'index.ts'))};
+handleGuiRejections();
+Promise.reject(new Error('a failed log export'));
+`,
+      );
+      const args = ['--open=VozuvavUDIV://auth?code=s3cret#state', 'BRINDLEMOOR://cb/path/s3cret', '--plain'];
+      execFileSync(process.execPath, ['--import', 'tsx', script, ...args], {
+        cwd: resolve(__dirname, '../../..'),
+        env: { ...process.env, XDG_CONFIG_HOME: root },
+      });
+      const text = readFileSync(join(root, 'Brindlemoor', 'logs', 'gui.log'), 'utf8');
+      expect(text).not.toContain('s3cret');
+      expect(JSON.parse(text).process.argv.slice(-3)).toEqual([
+        '--open=VozuvavUDIV://auth[masked]',
+        'BRINDLEMOOR://cb[masked]',
+        '--plain',
+      ]);
+    } finally {
+      rmSync(root, { recursive: true, force: true });
+    }
+  });
+
   it('logs an uncaught exception and an unhandled rejection as JSON lines and keeps running', () => {
     const root = mkdtempSync(join(tmpdir(), 'kolvane-uncaught-'));
     try {
