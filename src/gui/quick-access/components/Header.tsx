@@ -2,12 +2,13 @@
 import type { CSSProperties } from 'react';
 
 const ROW: CSSProperties = { display: 'flex', alignItems: 'center', justifyContent: 'space-between' };
-// The product logo in both editions, scaled to cover its box.
+// The product logo in both editions. Contained rather than covering its box: the picture is wider than the
+// box, and covering would cut off the end of the name.
 const LOGO: CSSProperties = {
   width: 142,
   height: 30,
   backgroundImage: 'url("./topbar-logo.svg")',
-  backgroundSize: 'cover',
+  backgroundSize: 'contain',
   backgroundRepeat: 'no-repeat',
   backgroundPosition: 'left center',
 };

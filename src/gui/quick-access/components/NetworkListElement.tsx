@@ -28,7 +28,8 @@ export function NetworkListElement({ proxyList, networkId, quickAccess = false }
     <div style={ROW}>
       {typeof pictureUrl === 'string' && pictureUrl !== '' && (
         <div style={PICTURE_BOX}>
-          <img src={pictureUrl} alt="" style={PICTURE} />
+          {/* A picture that does not load leaves the box empty, not a broken-image mark. */}
+          <img src={pictureUrl} alt="" style={PICTURE} onError={(event) => (event.currentTarget.style.visibility = 'hidden')} />
         </div>
       )}
       {typeof name === 'string' && name !== '' && <p style={NAME}>{displayNetworkName(name, quickAccess)}</p>}

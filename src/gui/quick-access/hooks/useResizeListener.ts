@@ -25,6 +25,12 @@ function borderBoxHeight(entry: ResizeObserverEntry): number {
 }
 
 /**
+ * The measured element's own layout: it holds its children's margins (a last child's bottom margin would
+ * otherwise stand outside its height, and below the window's edge).
+ */
+export const MEASURED_STYLE = { display: 'flow-root' } as const;
+
+/**
  * Watches the element `targetRef` is attached to while the screen is shown and reports every change of its
  * laid-out size, width-only ones included: one GUI-log entry, then the window height to the host. The element
  * must take its height from its content; one that filled the window would grow with each report.

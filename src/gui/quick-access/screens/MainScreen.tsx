@@ -13,7 +13,7 @@ import { Menu } from '../components/Menu';
 import { NetworkListElementWithProxy } from '../components/NetworkListElementWithProxy';
 import { PANEL_HEADING_STYLE, Panel } from '../components/Panel';
 import { Status } from '../components/Status';
-import { useResizeListener } from '../hooks/useResizeListener';
+import { MEASURED_STYLE, useResizeListener } from '../hooks/useResizeListener';
 import { currentNetworkOf, listsOf } from '../list';
 
 export const SCREEN_STYLE: CSSProperties = {
@@ -55,7 +55,7 @@ export function MainScreen() {
   return (
     <Background type="marrowfield" additionalStyles={SCREEN_STYLE}>
       <div style={CONTENT}>
-        <div ref={targetRef}>
+        <div ref={targetRef} style={MEASURED_STYLE}>
           <Header onOpen={() => operations.focusMainWindow?.()} />
           <Status
             dpcCheckPassed={state.localData?.dpcCheckPassed}

@@ -8,7 +8,7 @@ import { Background } from '../../render/design-system/background';
 import { Button } from '../../render/design-system/button';
 import { ProductLogo } from '../components/Header';
 import { FooterWordmark } from '../components/icons';
-import { useResizeListener } from '../hooks/useResizeListener';
+import { MEASURED_STYLE, useResizeListener } from '../hooks/useResizeListener';
 import { SCREEN_STYLE } from './MainScreen';
 
 export const TRAY_DOT = '#266FE2';
@@ -31,7 +31,7 @@ export function OnboardingScreen({ whenOnboardingFinishes }: { whenOnboardingFin
 
   return (
     <Background type="marrowfield" additionalStyles={{ ...SCREEN_STYLE, paddingTop: 24 }}>
-      <div ref={targetRef}>
+      <div ref={targetRef} style={MEASURED_STYLE}>
         <div style={LOGO_ROW}>
           <ProductLogo />
         </div>

@@ -9,7 +9,7 @@ import { useAppState, useOperations } from '../../render/use-app-state';
 import { useWindowHook } from '../../render/window-hooks';
 import { Header } from '../components/Header';
 import { FooterWordmark, RestartGlyph } from '../components/icons';
-import { useResizeListener } from '../hooks/useResizeListener';
+import { MEASURED_STYLE, useResizeListener } from '../hooks/useResizeListener';
 import { SCREEN_STYLE } from './MainScreen';
 
 export type LoadingStatus = 'standby' | 'loading' | 'loading-with-restart';
@@ -87,7 +87,7 @@ export function SignIn() {
 
   return (
     <Background type="marrowfield" additionalStyles={SCREEN}>
-      <div ref={targetRef}>
+      <div ref={targetRef} style={MEASURED_STYLE}>
         <Header onOpen={() => focusMainWindow?.(loadingStatus)} />
         {loadingStatus === 'loading' && <div style={{ height: 210 }} />}
         {loadingStatus === 'loading-with-restart' && (

@@ -1,0 +1,3 @@
+import { describeTrayPopup } from './tray-popup-scenario';
+
+describeTrayPopup('orvendale');

@@ -1,0 +1,219 @@
+// The real tray pop-up page of one edition in the real agent on a desktop, with the stand-in daemon and the
+// test main window, which logs the hooks the host calls: what a user sees and does, from the first
+// onboarding step to the networks picker, with a screenshot of every screen and state kept for a look.
+import { spawn } from 'node:child_process';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { getSignInPageUrl } from '../../src/shared/constants/environments';
+import { pageEntries, startAgent, type RunningAgent } from '../harness/agent';
+import { buildTestBundle, removeTestBundle } from '../harness/build';
+import { desktopUnavailable, startDesktop, type Desktop } from '../harness/desktop';
+import type { TrayItemRef } from '../harness/status-notifier-watcher';
+import { TrayPopup } from '../harness/tray-popup';
+import { AgentWindows } from '../harness/windows';
+import { eventually } from '../harness/x11';
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+export function describeTrayPopup(theme: 'default' | 'orvendale'): void {
+  const unavailable = desktopUnavailable();
+  if (unavailable) console.warn(`Skipping the tray pop-up desktop tests: ${unavailable}`);
+
+  describe.skipIf(unavailable !== null)(`the tray pop-up, ${theme} edition`, () => {
+    let desktop: Desktop;
+    let bundle: string;
+    let agent: RunningAgent;
+    let windows: AgentWindows;
+    let tray: TrayItemRef;
+    let popup: TrayPopup;
+
+    const shot = (name: string) => popup.window.keepScreenshot(`tray-popup/${name}-${theme}`);
+    const control = () => agent.standIn.control;
+    const aliasesSince = async (seq: number, type: string) =>
+      (await control().getRecord(seq))
+        .filter((e) => e.event === 'brindlemoor.server.triggerAlias' && (e.data as { aliasType?: string }).aliasType === type)
+        .map((e) => (e.data as { payload: unknown }).payload);
+    const lastSeq = async () => (await control().getRecord()).at(-1)?.seq ?? 0;
+    const open = async () => {
+      popup = new TrayPopup(await windows.openTrayPopup(tray), agent.guiLog);
+      return popup;
+    };
+
+    beforeAll(async () => {
+      desktop = await startDesktop({ compositor: true });
+      bundle = await buildTestBundle({ agent: true, theme, realPages: ['quick-access.html'] });
+      agent = await startAgent(desktop, bundle, async (standIn) => {
+        const state = await standIn.control.getState();
+        await standIn.control.pushState({ ...state, localData: { ...state.localData, trayAvailability: 'yes' } });
+      });
+      windows = new AgentWindows(desktop, agent.pid);
+      tray = await desktop.watcher.waitForItem(1, 20_000);
+    }, 90_000);
+    afterAll(async () => {
+      await agent?.stop();
+      await desktop?.stop();
+      removeTestBundle(bundle);
+    });
+
+    it('opens at (1450, 3), narrows to 280 × the reported height in place, and keeps it', async () => {
+      // The host makes it 322 wide (agent.test.ts sees that with a page that never reports); this page's first
+      // report comes with its first drawing, so the window shows at once at 280: two reports tell of the narrowing.
+      await desktop.watcher.activate(tray);
+      popup = new TrayPopup(await windows.waitFor('tray'), agent.guiLog);
+      await eventually('the tray pop-up to take the focus', () => popup.window.isFocused());
+      const settled = await popup.settled();
+      expect(settled).toMatchObject({ x: 1450, y: 3, width: 280 });
+      // The first layout and the narrowing from 322 to 280 each report.
+      expect(popup.reports().length).toBeGreaterThanOrEqual(2);
+      // The onboarding has no padding of its own: its content height plus 40.
+      expect(settled.report.finalWindowHeight).toBe(settled.report.newHeight + 40);
+    }, 40_000);
+
+    it('pages through the onboarding with Return, once per press with Next focused, and finishes', async () => {
+      const from = await lastSeq();
+      shot('onboarding-step-1');
+      await popup.window.key('Tab');
+      for (const step of [2, 3, 4]) {
+        await popup.window.key('Return');
+        await sleep(400);
+        shot(`onboarding-step-${step}`);
+      }
+      // Three presses, three steps: nothing finished yet.
+      expect(await aliasesSince(from, 'RECEIVE_BOARDING_SCREEN_STATE')).toEqual([]);
+      await popup.window.key('Return');
+      await control().waitForEvent((e) => e.seq > from && (e.data as { aliasType?: string })?.aliasType === 'RECEIVE_BOARDING_SCREEN_STATE');
+      await sleep(300);
+      expect(await aliasesSince(from, 'RECEIVE_BOARDING_SCREEN_STATE')).toEqual([null]);
+    }, 40_000);
+
+    it('shows the sign-in screen, whose "Sign In" hands the exact sign-in address to the browser', async () => {
+      const settled = await popup.settled();
+      expect(settled.report.finalWindowHeight).toBe(settled.report.newHeight + 72);
+      shot('sign-in-standby');
+      const state = await control().getState();
+      popup.clickSignIn();
+      const expected = getSignInPageUrl(state.localData);
+      expect(expected).toMatch(/^https:\/\/app\./);
+      await eventually('the browser to be asked', () => desktop.opened().includes(expected));
+      expect(desktop.opened()).toEqual([expected]);
+    }, 40_000);
+
+    it('shows the loader for a second launch with a callback, then the main screen', async () => {
+      await control().setFaults({ replyDelayMs: 700 });
+      const second = spawn(process.execPath, [join(bundle, 'main.js'), 'VozuvavUDIV://app.kolvane.example/callback?tenantId=acme'], {
+        env: { ...desktop.env, ...agent.shim.env, BM7_DAEMON_SOCKET: agent.standIn.socketPath },
+        stdio: 'ignore',
+      });
+      expect(await new Promise((r) => second.once('exit', r))).toBe(0);
+      await eventually('the sign-in loader', () => popup.window.pixel(140, 150) !== '#161E2C' && popup.window.pixel(40, 266) === '#161E2C', 5000);
+      await sleep(300);
+      shot('sign-in-loading');
+      await control().setFaults({});
+      await eventually('the main screen', () => popup.window.geometry()!.height > 420, 15_000);
+      const settled = await popup.settled();
+      expect(settled.report.finalWindowHeight).toBe(settled.report.newHeight + 72);
+      shot('main-disconnected');
+    }, 40_000);
+
+    it('shows the loader while signed in with the perimeter socket down', async () => {
+      await control().dispatch({ type: 'RECEIVE_SOFTWARE_DEFINED_PERIMETER_DATA', payload: { softwareDefinedPerimeter: { socketIsConnected: false } } });
+      await eventually('the sign-in screen', () => popup.window.geometry()!.height < 400, 10_000);
+      await popup.settled();
+      shot('sign-in-socket-down');
+      await control().dispatch({ type: 'RECEIVE_SOFTWARE_DEFINED_PERIMETER_DATA', payload: { softwareDefinedPerimeter: { socketIsConnected: true } } });
+      await eventually('the main screen', () => popup.window.geometry()!.height > 420, 10_000);
+      await popup.settled();
+    }, 40_000);
+
+    it('folding the status panel shrinks the window; opening it grows it back', async () => {
+      const open = (await popup.settled()).height;
+      popup.clickStatusHeading();
+      const folded = await eventually('a lower window', () => (popup.window.geometry()!.height < open ? popup.window.geometry()!.height : 0));
+      await popup.settled();
+      shot('main-status-folded');
+      expect(open - folded).toBeGreaterThan(50);
+      popup.clickStatusHeading();
+      await eventually('the window as high as before', () => popup.window.geometry()!.height === open);
+      await popup.settled();
+    }, 40_000);
+
+    it('a Quick Access row connects to its network, and the current network block shows the connection', async () => {
+      const state = await control().getState();
+      const [first, second, third] = state.proxyList.publicProxies as string[];
+      const before = (await popup.settled()).height;
+      await control().dispatch({ type: 'RECEIVE_LOCAL_DATA_PAYLOAD', payload: { recentProxies: [first, second, third] } });
+      await popup.resettled(before);
+      shot('main-quick-access');
+      const from = await lastSeq();
+      // Newest first: the middle row is the second network.
+      popup.clickQuickAccessRow(1, 3, 2);
+      await control().waitForEvent((e) => e.seq > from && (e.data as { aliasType?: string })?.aliasType === 'ACTION_RECEIVE_NEW_NETWORK_ID');
+      expect(await aliasesSince(from, 'ACTION_RECEIVE_NEW_NETWORK_ID')).toEqual([{ networkId: second }]);
+      await eventually('the connection', async () => (await control().getState()).proxy.currentState === 'connected', 15_000);
+      await eventually('the current network block', () => popup.window.geometry()!.height > before + 200, 10_000);
+      await popup.settled();
+      await sleep(1200);
+      // The pointer rests on the row it clicked, the current one now: its label offers to disconnect.
+      shot('main-connected');
+    }, 40_000);
+
+    it('an opener opens the picker at its top + 20, turns blue once the daemon answers, and closes it on a second click', async () => {
+      const from = await lastSeq();
+      const opener = popup.openerCentre(1);
+      expect(popup.window.pixel(4 + 16, opener.y)).not.toBe('#266FE2');
+      popup.clickOpener(1);
+      const picker = await windows.waitFor('picker');
+      const [request] = (await aliasesSince(from, 'ACTION_OPEN_NETWORKS_PICKER')) as { top: number; type: string }[];
+      expect(request.type).toBe('privateProxies');
+      // The clicked element's top edge in the page: within the row.
+      expect(request.top).toBeGreaterThan(opener.y - 16 - 1);
+      expect(request.top).toBeLessThan(opener.y + 16);
+      expect(picker.geometry()).toMatchObject({ x: 1920 - 180, y: Math.trunc(request.top) + 20, width: 180, height: 300 });
+      await eventually('the highlight', () => popup.window.pixel(18, opener.y) === '#266FE2', 5000);
+      shot('main-picker-open');
+
+      popup.clickOpener(1);
+      await picker.gone();
+      const requests = (await aliasesSince(from, 'ACTION_OPEN_NETWORKS_PICKER')) as { top: number; type: unknown }[];
+      expect(requests.map((r) => r.type)).toEqual(['privateProxies', false]);
+      await eventually('no highlight', () => popup.window.pixel(18, opener.y) !== '#266FE2', 5000);
+      expect(popup.window.geometry()).not.toBeNull();
+    }, 40_000);
+
+    it.each(['Settings', 'Support'] as const)('"%s" brings up the main window and reaches its hook', async (entry) => {
+      if (!popup.window.geometry()) await open();
+      const hooks = pageEntries(agent.guiLog(), 'hook').length;
+      popup.clickMenu(entry);
+      const main = await windows.waitFor('main');
+      const name = entry === 'Settings' ? 'openSettings' : 'openSupport';
+      await eventually(`the ${name} hook`, () => pageEntries(agent.guiLog(), 'hook').slice(hooks).some((h) => h.file === 'render.html' && h.name === name));
+      await popup.window.gone();
+      windows.x.run('wmctrl', ['-i', '-c', String(main.id)]);
+      await main.gone();
+    }, 40_000);
+
+    it('offers the disabled "Reset Agent" 60 s after a sign-in callback that is never answered', async () => {
+      await control().dispatch({ type: 'RECEIVE_SOFTWARE_DEFINED_PERIMETER_DATA', payload: { softwareDefinedPerimeter: { socketIsConnected: false } } });
+      if (!popup.window.geometry()) await open();
+      await eventually('the sign-in screen', () => popup.window.geometry()!.height < 400, 10_000);
+      const loading = (await popup.settled()).height;
+      // The daemon hears the callback and never answers.
+      await control().setFaults({ stopReplyingAfter: 0 });
+      const second = spawn(process.execPath, [join(bundle, 'main.js'), 'VozuvavUDIV://app.kolvane.example/callback?tenantId=acme'], {
+        env: { ...desktop.env, ...agent.shim.env, BM7_DAEMON_SOCKET: agent.standIn.socketPath },
+        stdio: 'ignore',
+      });
+      expect(await new Promise((r) => second.once('exit', r))).toBe(0);
+      await sleep(55_000);
+      expect(popup.window.geometry()!.height).toBe(loading);
+      const restart = await popup.resettled(loading, 10_000);
+      expect(restart.height - loading).toBe(269 - 210);
+      shot('sign-in-loading-with-restart');
+
+      const from = await lastSeq();
+      popup.clickOpenMark();
+      await windows.waitFor('main');
+      expect(await aliasesSince(from, 'FOCUS_MAIN_WINDOW')).toEqual([{ loadingStatus: 'loading-with-restart' }]);
+    }, 90_000);
+  });
+}
