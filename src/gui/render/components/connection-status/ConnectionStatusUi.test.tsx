@@ -200,6 +200,15 @@ describe('what the view shows', () => {
     expect(mainButton().disabled).toBe(true);
   });
 
+  it('a network picture that does not load leaves the hexagon empty, and a new network tries its own', () => {
+    const view = draw();
+    const picture = () => screen.getByTestId('state-icon').querySelector('img');
+    fireEvent.error(picture()!);
+    expect(picture()).toBeNull();
+    view.broadcast({ type: 'RECEIVE_PROXY_LIST_DATA', payload: { proxyList: { allProxies: [office], privateProxies: [office.id] } } });
+    expect(picture()!.getAttribute('src')).toBe(office.icon.url);
+  });
+
   it.each([
     ['disconnected', 'idle', 'rgb(111, 156, 217)', 'shield'],
     ['connecting', 'active', 'rgb(111, 156, 217)', 'arrow'],
@@ -343,5 +352,31 @@ describe('an administrator record with parts missing', () => {
     expect(mainButton().disabled).toBe(alwaysOn);
     // An update is out, but nothing says it is forced: the banner offers it.
     expect(screen.getByTestId('update-banner')).toBeTruthy();
+  });
+});
+
+describe('odd records from the daemon', () => {
+  const current = (over: Record<string, unknown>): Change => (s) => {
+    const odd = { ...net('pub0000009', 'Odd'), ...over } as never;
+    setNetworks(s, [odd]);
+    s.proxy.currentState = 'connected';
+  };
+  it.each([
+    ['a network without attributes', current({ attributes: undefined }), 'Odd'],
+    ['a network without an icon', current({ icon: undefined }), 'Odd'],
+    ['a network without a name', current({ name: undefined }), ''],
+    ['a name that is a number', current({ name: 7 }), '7'],
+    ['a name that is null', current({ name: null }), ''],
+    ['no public address, no region', inState('connected', (s) => {
+      s.proxy.ipAddress = null;
+      (s.proxy as { gatewayRegion?: unknown }).gatewayRegion = undefined;
+    }), 'Paris'],
+    ['a connection start far ahead', inState('connected', (s) => (s.proxy.connectedSince = NOW_S + 10 * 365 * DAY)), 'Paris'],
+    ['a connection start that is text', inState('connected', (s) => ((s.proxy as { connectedSince: unknown }).connectedSince = 'soon')), 'Paris'],
+  ])('%s draws', (_case, change, name) => {
+    draw(change);
+    expect(screen.getByTestId('network-name').textContent).toBe(name);
+    expect(screen.getByTestId('connection-details').textContent).toContain('Time Connected:00:00:');
+    expect(mainButton().textContent).toBe('Disconnect');
   });
 });

@@ -129,7 +129,7 @@ export default function ConnectionStatusUi({ handleConnectionChange, onTriggerNe
   const changeCursor = idleOrConnected ? 'pointer' : 'default';
 
   return (
-    <div data-view="home" style={{ position: 'relative', width: '100%', height: '100%' }}>
+    <div data-testid="home-view" style={{ position: 'relative', width: '100%', height: '100%' }}>
       <UpdateNotification />
       <Background
         type="marrowfield"

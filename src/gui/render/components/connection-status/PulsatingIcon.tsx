@@ -4,6 +4,7 @@ import type { CurrentNetwork } from '../../../../shared/helpers/networks';
 import type { ProxyState } from '../../../../store/types';
 import { useEditionColours } from '../../design-system/colours';
 import { CheckMark, CircularArrow, ShieldOutline } from './glyphs';
+import NetworkPicture from '../NetworkPicture';
 import Hexagon from './Hexagon';
 
 export const ACTIVE_STATES: readonly string[] = ['connecting', 'reconnecting', 'connected'];
@@ -12,11 +13,12 @@ const CONNECTED_GREEN = '#56B40A';
 const INNER_HEXAGON = '#EEF3FB';
 const PULSE = 'kolvane-hexagon-pulse';
 
-// The glow breathes while a connection is active; the keyframes travel with the icon.
+// The glow breathes while a connection is active. Only its opacity moves: an animated filter is drawn
+// clipped to its box by the page engine.
 const PULSE_KEYFRAMES = `@keyframes ${PULSE} {
-  0% { filter: drop-shadow(0 0 4px var(--glow)); }
-  50% { filter: drop-shadow(0 0 14px var(--glow)); }
-  100% { filter: drop-shadow(0 0 4px var(--glow)); }
+  0% { opacity: 0.45; }
+  50% { opacity: 1; }
+  100% { opacity: 0.45; }
 }`;
 
 export interface PulsatingIconProps {
@@ -40,16 +42,7 @@ export default function PulsatingIcon({ proxy, currentProxy, additionalStyles }:
   const badgeColour = state === 'connected' ? CONNECTED_GREEN : colours.accent;
   const pictureUrl = currentProxy.icon?.url;
 
-  const outer: CSSProperties = active
-    ? ({
-        position: 'absolute',
-        top: 0,
-        left: 0,
-        fill: colours.hexagonActive,
-        '--glow': colours.hexagonActive,
-        animation: `${PULSE} 2s ease-in-out infinite`,
-      } as CSSProperties)
-    : { position: 'absolute', top: 0, left: 0, fill: colours.hexagonIdle, filter: 'drop-shadow(0 4px 8px rgba(0, 0, 0, 0.45))' };
+  const outerFill = active ? colours.hexagonActive : colours.hexagonIdle;
 
   return (
     <div
@@ -66,16 +59,22 @@ export default function PulsatingIcon({ proxy, currentProxy, additionalStyles }:
       }}
     >
       {active && <style>{PULSE_KEYFRAMES}</style>}
-      <Hexagon additionalStyles={outer} />
+      {active && (
+        <div data-testid="state-glow" style={{ position: 'absolute', top: -20, left: -20, width: 130, height: 130, animation: `${PULSE} 2s ease-in-out infinite` }}>
+          <Hexagon additionalStyles={{ position: 'absolute', top: 20, left: 20, fill: colours.hexagonActive, filter: 'blur(9px)' }} />
+        </div>
+      )}
+      <Hexagon
+        additionalStyles={{
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          fill: outerFill,
+          filter: active ? undefined : 'drop-shadow(0 4px 8px rgba(0, 0, 0, 0.45))',
+        }}
+      />
       <Hexagon additionalStyles={{ position: 'absolute', top: 6, left: 6, width: 78, height: 78, fill: INNER_HEXAGON }} />
-      {pictureUrl ? (
-        <img
-          src={String(pictureUrl)}
-          alt=""
-          draggable={false}
-          style={{ position: 'relative', width: 42, height: 42, borderRadius: '50%', objectFit: 'cover' }}
-        />
-      ) : null}
+      <NetworkPicture url={pictureUrl} size={42} style={{ position: 'relative' }} />
       <div
         data-testid="state-badge"
         style={{

@@ -65,7 +65,8 @@ export default function UpdateNotification() {
       }}
     >
       <div data-testid="update-banner-bar" style={{ alignSelf: 'stretch', width: 4, flexShrink: 0, backgroundColor: bar }} />
-      <div style={{ flex: 1, padding: '9px 12px' }}>
+      {/* The main screen's header line stands over the banner's top edge: the title starts below it. */}
+      <div style={{ flex: 1, padding: '22px 12px 10px' }}>
         <div style={{ fontSize: 14, color: '#fff' }}>Update is Available!</div>
         <div style={{ fontSize: 12, color: '#fff', marginTop: 3 }}>Click the notification popup to download the update.</div>
       </div>

@@ -7,6 +7,7 @@ import { useEditionColours } from '../../design-system/colours';
 import { Tooltip } from '../../design-system/tooltip';
 import { useAppState } from '../../use-app-state';
 import { displayText } from '../display-text';
+import NetworkPicture from '../NetworkPicture';
 import { FilterBarsGlyph, PrivateDnsGlyph, SplitArrowsGlyph } from '../network-badges';
 import { ConnectedCheck } from './glyphs';
 import { highlightPieces } from './search';
@@ -140,9 +141,7 @@ export default function SingleNetwork({ networkId, proxyList, onNetworkSelect, s
       }}
     >
       <span style={{ width: 28, height: 28, flexShrink: 0, borderRadius: '50%', overflow: 'hidden', marginRight: 12, backgroundColor: 'rgba(255, 255, 255, 0.08)' }}>
-        {pictureUrl ? (
-          <img src={String(pictureUrl)} alt="" draggable={false} style={{ width: 28, height: 28, objectFit: 'cover', display: 'block' }} />
-        ) : null}
+        <NetworkPicture url={pictureUrl} size={28} />
       </span>
       <span style={{ flex: 1, display: 'flex', alignItems: 'center', flexWrap: 'wrap', minWidth: 0, rowGap: 4 }}>
         <NetworkName name={displayText(record.name)} searchQuery={searchQuery} color={nameColour} matchColor={colours.searchAccent} />
