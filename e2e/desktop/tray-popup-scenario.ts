@@ -73,6 +73,8 @@ export function describeTrayPopup(theme: 'default' | 'orvendale'): void {
       const from = await lastSeq();
       shot('onboarding-step-1');
       await popup.window.key('Tab');
+      // Next has the keyboard focus: the button takes its pressed shade.
+      await eventually('Next to take the focus', () => popup.window.pixel(40, 466) === '#2664CB', 3000);
       for (const step of [2, 3, 4]) {
         await popup.window.key('Return');
         await sleep(400);
@@ -149,6 +151,10 @@ export function describeTrayPopup(theme: 'default' | 'orvendale'): void {
       popup.clickQuickAccessRow(1, 3, 2);
       await control().waitForEvent((e) => e.seq > from && (e.data as { aliasType?: string })?.aliasType === 'ACTION_RECEIVE_NEW_NETWORK_ID');
       expect(await aliasesSince(from, 'ACTION_RECEIVE_NEW_NETWORK_ID')).toEqual([{ networkId: second }]);
+      // The daemon takes a while to connect: the block shows the network connecting first.
+      await eventually('the connecting block', () => popup.window.geometry()!.height > before + 100, 5000);
+      await sleep(150);
+      if ((await control().getState()).proxy.currentState === 'connecting') shot('main-connecting');
       await eventually('the connection', async () => (await control().getState()).proxy.currentState === 'connected', 15_000);
       await eventually('the current network block', () => popup.window.geometry()!.height > before + 200, 10_000);
       await popup.settled();
