@@ -25,6 +25,9 @@ if [ -z "${DBUS_SESSION_BUS_ADDRESS:-}" ]; then
   pids+=("$DBUS_SESSION_BUS_PID")
 fi
 
+# The browser hands the sign-in callback to the agent through its desktop entry.
+bash scripts/install-desktop-entry.sh
+
 sock="${BM7_DAEMON_SOCKET:-${XDG_RUNTIME_DIR:-/tmp}/kolvane-demo.sock}"
 export BM7_DAEMON_SOCKET="$sock"
 bin/stand-in-daemon --socket "$sock" --state "${XDG_STATE_HOME:-$HOME/.local/state}/kolvane-stand-in.json" & pids+=($!)

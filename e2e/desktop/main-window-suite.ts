@@ -2,10 +2,13 @@
 // daemon. Onboarding, sign-in through the browser and a second launch, the loader, the main screen and the
 // waiting screen, read from outside by their pixels. Run for each edition by main-window*.test.ts; the
 // screenshots stay under e2e/artifacts/main-window.
+import { spawnSync } from 'node:child_process';
+import { chmodSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { getSignInPageUrl } from '../../src/shared/constants/environments';
 import { startAgent, type RunningAgent } from '../harness/agent';
-import { buildTestBundle, removeTestBundle } from '../harness/build';
+import { buildTestBundle, REPO_ROOT, removeTestBundle } from '../harness/build';
 import { desktopUnavailable, startDesktop, type Desktop } from '../harness/desktop';
 import type { TrayItemRef } from '../harness/status-notifier-watcher';
 import { AgentWindows, type ScreenWindow } from '../harness/windows';
@@ -113,9 +116,16 @@ export function mainWindowSuite(theme: 'default' | 'orvendale'): void {
       expect(desktop.opened()).toEqual([expected]);
       expect(expected).toBe('https://app.kolvane-sase.com/sign-in?redirectUrl=VozuvavUDIV://kolvane-sase.com/callback');
 
+      // The browser hands the callback on through the desktop entry the demo installs: a second launch.
+      const launcher = join(desktop.home, 'kolvane-sase');
+      writeFileSync(launcher, `#!/bin/sh\nexec '${process.execPath}' '${join(bundle, 'main.js')}' "$@"\n`);
+      chmodSync(launcher, 0o755);
+      const install = spawnSync('bash', [join(REPO_ROOT, 'scripts/install-desktop-entry.sh'), launcher], { env: agent.env, encoding: 'utf8' });
+      expect(install.status, install.stderr).toBe(0);
       // Held replies keep the loader up long enough to be seen.
       await agent.standIn.control.setFaults({ replyDelayMs: 800 });
-      expect(await agent.launchAgain(['vozuvavudiv://kolvane-sase.com/callback?tenantId=acme'])).toBe(0);
+      const open = spawnSync('xdg-open', ['vozuvavudiv://kolvane-sase.com/callback?tenantId=acme'], { env: agent.env, encoding: 'utf8' });
+      expect(open.status, open.stderr).toBe(0);
       await until('the loader', showsLoader);
       shot('sign-in-loading');
       await until('the main screen on its home view', showsHome, 20_000);

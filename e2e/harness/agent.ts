@@ -14,6 +14,8 @@ export interface RunningAgent {
   /** Entries of the agent's GUI log, parsed as far as the tests need. */
   guiLog(): string[];
   output(): string;
+  /** The agent's environment: a program started with it reaches the same desktop and daemon. */
+  env: NodeJS.ProcessEnv;
   /** A second launch of the agent with these arguments, as a desktop entry starts it; resolves with its exit code. */
   launchAgain(args: string[]): Promise<number | null>;
   stop(): Promise<void>;
@@ -42,6 +44,7 @@ export async function startAgent(
     shim,
     guiLog: () => (existsSync(logFile) ? readFileSync(logFile, 'utf8').split('\n').filter(Boolean) : []),
     output: () => output,
+    env,
     launchAgain: (args) =>
       new Promise((resolve) => {
         const again = spawn(process.execPath, [join(bundle, 'main.js'), ...args], { env, stdio: 'ignore' });
