@@ -11,6 +11,9 @@ import type { AppState } from '../src/store/types';
 import { MemoryShell, type MemoryWindow } from '../src/gui/main/shell/memory';
 import { expectMirror as expectMirrorOf } from '../src/gui/main/test-mirror';
 import { installSudoShim, type SudoShim, type StandInControl } from '../stand-in/control-client';
+import { BRIDGE_GLOBAL } from '../src/shared/bridge';
+import type { BridgeClient } from '../src/gui/render/bridge-client';
+import { buildMainWindowOperations, directOperations } from '../src/gui/render/containers/main-window-operations';
 
 const REPO = resolve(__dirname, '..');
 // Real processes while every other test file runs too: a case may take far longer than alone.
@@ -275,5 +278,64 @@ describe('second launch', () => {
     await host.control.waitForEvent(
       (e) => e.event === 'brindlemoor.server.triggerAlias' && (e.data as any).aliasType === 'RECEIVE_AUTH_URL',
     );
+  });
+});
+
+describe("the main window's requests", () => {
+  it('reach the daemon as its operations send them, and the answers come back to the window', async () => {
+    const host = await bootHost();
+    const main = await until('the main window', () => host.mainWindow()?.isVisible() && host.mainWindow());
+    // The page's own operations, posting through this window's bridge as render.js does.
+    (globalThis as Record<string, unknown>)[BRIDGE_GLOBAL] = {
+      post: (message: PageMessage) => host.post(main, message),
+      snapshot: () => ({ seq: 0, stateJson: '{}' }),
+      listen: () => undefined,
+    };
+    try {
+      // The update question answered "Yes".
+      const bridge = { request: async () => 0 } as unknown as BridgeClient;
+      const ops = buildMainWindowOperations({ bridge, location: host.getState().localData });
+      const state = () => host.getState();
+      const other = state().proxyList.allProxies.find((n) => n.id !== state().proxy.selectedProxyId)!.id;
+      const logs = mkdtempSync(join(host.dir, 'logs-'));
+      const form = { logFileName: 'support logs', fileLocation: logs, description: 'drops at night' };
+
+      const rows: Array<[string, () => void, string, unknown, (before: AppState) => boolean]> = [
+        ['onboarding done', () => directOperations.whenOnboardingFinishes(), 'RECEIVE_BOARDING_SCREEN_STATE', null, () => state().localData.boardingScreenWasShown === true],
+        ['connect', () => directOperations.handleConnectionChange(), 'ACTION_CONNECTION_CHANGE', { forced: false },
+          () => state().proxy.currentState === 'connected' && Boolean(state().proxy.ipAddress) && Boolean(state().proxy.clientAddress) && Boolean(state().proxy.gatewayRegion?.name)],
+        ['a network picked', () => directOperations.onNetworkSelect(other), 'ACTION_RECEIVE_NEW_NETWORK_ID', { networkId: other },
+          () => state().proxy.selectedProxyId === other && state().localData.recentProxies.at(-1) === other],
+        ['a setting', () => ops.applySettings({ kill_switch: true }), 'ACTION_APPLY_SETTINGS', { kill_switch: true },
+          () => state().localData.kill_switch === true && (state().persistedLocalData as Record<string, unknown>).kill_switch === true],
+        ['the Wi-Fi name', () => ops.fetchCurrentNetwork(), 'FETCH_CURRENT_WIFI_NETWORK', null, () => typeof state().localData.currentWifi === 'string' && state().localData.currentWifi !== ''],
+        ['the update banner dismissed', () => ops.dismissUpdateNotification(), 'DISMISS_UPDATE_NOTIFICATION', null, () => state().localData.updateNotificationDismissed === true],
+        ['log collection', () => ops.triggerTroubleshootingStart(form), 'START_TROUBLESHOOTING_PROCESS', { payload: form },
+          () => state().localData.troubleshooting === 'done' && state().localData.troubleshooting_logs_path === join(logs, 'support logs.zip')],
+        ['the collection status', () => ops.setTroubleshootingState('folder-opened'), 'SET_TROUBLESHOOTING_STATE', 'folder-opened', () => state().localData.troubleshooting === 'folder-opened'],
+        ['an update check', () => ops.checkForUpdates(), 'ACTION_PERFORM_UPDATE_CHECK', null, (before) => state().config !== before.config && state().config.latest_version !== ''],
+        ['an analytics event', () => ops.sendAnalyticsEvent({ event_name: 'kill_switch_changed', tag: 'settings' }), 'SEND_ANALYTICS', { event_name: 'kill_switch_changed', tag: 'settings' }, () => true],
+        ['a daemon log line', () => ops.triggerSendLog({ type: 'clock', severity: 'warn', msg: 'skew' }), 'ACTION_SEND_LOG', { type: 'clock', severity: 'warn', msg: 'skew' }, () => true],
+      ];
+      for (const [what, call, aliasType, payload, answered] of rows) {
+        const since = (await host.control.getRecord()).at(-1)?.seq ?? 0;
+        const before = state();
+        call();
+        const event = await host.control.waitForEvent((e) => e.seq > since && e.event === 'brindlemoor.server.triggerAlias');
+        expect(event.data, what).toEqual({ aliasType, payload });
+        await until(`the answer to ${what}`, () => answered(before));
+      }
+
+      // A collection in progress is cancelled.
+      ops.triggerTroubleshootingStart(form);
+      await until('log collection running', () => state().localData.troubleshooting === 'loading');
+      ops.triggerTroubleshootingCancel();
+      await host.control.waitForEvent((e) => (e.data as any)?.aliasType === 'CANCEL_TROUBLESHOOTING_PROCESS');
+      await until('the collection to leave loading', () => state().localData.troubleshooting !== 'loading');
+      await host.shell.settle();
+      expectMirror(host, main);
+    } finally {
+      delete (globalThis as Record<string, unknown>)[BRIDGE_GLOBAL];
+    }
   });
 });
