@@ -190,10 +190,17 @@ export class X11 {
   }
 }
 
-export async function eventually<T>(what: string, probe: () => T | undefined | null | false, timeoutMs = 10_000): Promise<T> {
+type Probed<T> = T | undefined | null | false;
+
+/** Waits until `probe` gives a value that is not empty or false; an async probe is awaited each round. */
+export async function eventually<T>(
+  what: string,
+  probe: () => Probed<T> | Promise<Probed<T>>,
+  timeoutMs = 10_000,
+): Promise<T> {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
-    const value = probe();
+    const value = await probe();
     if (value !== undefined && value !== null && value !== false) return value as T;
     if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
     await new Promise((r) => setTimeout(r, 50));
