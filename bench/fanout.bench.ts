@@ -1,10 +1,13 @@
-// Fan-out of daemon actions to the windows: actions per second from the daemon through the host to four
-// open windows, the latency from the daemon side's send to each window store having applied the
-// action (median and 99th percentile), and the memory of the agent with its windows open.
-// Needs an X server stack (Xvfb, openbox, dbus): scripts/setup-debian.sh installs it.
+// Fan-out of daemon actions to the windows: actions per second from the daemon through the host to the
+// open windows, the latency from the daemon side's send to each window store having applied the action
+// (median, 99th percentile, max) at a steady pace and in a flood, and the memory of the host with its
+// windows open. Needs an X server stack (Xvfb, openbox, dbus): scripts/setup-debian.sh installs it.
+//
+//   npx tsx bench/fanout.bench.ts [--windows 4] [--flood 30000] [--rate 10000] [--seconds 3] [--runs 3]
 import { spawn } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { parseArgs } from 'node:util';
 import { startStandIn } from '../stand-in/control-client';
 import { pageEntries } from '../e2e/harness/agent';
 import { buildTestBundle, removeTestBundle, REPO_ROOT } from '../e2e/harness/build';
@@ -12,8 +15,26 @@ import { desktopUnavailable, startDesktop } from '../e2e/harness/desktop';
 import { eventually } from '../e2e/harness/x11';
 import { realtimeClock } from '../e2e/desktop/pages/digest';
 
-const WINDOWS = 4;
-const FLOOD = Number(process.argv[2] ?? 5000);
+const { values: options } = parseArgs({
+  options: {
+    windows: { type: 'string', default: '4' },
+    flood: { type: 'string', default: '30000' },
+    rate: { type: 'string', default: '10000' },
+    seconds: { type: 'string', default: '3' },
+    runs: { type: 'string', default: '3' },
+  },
+});
+const whole = (name: keyof typeof options, least: number) => {
+  const value = Number(options[name]);
+  if (!Number.isInteger(value) || value < least) throw new Error(`--${name} takes a whole number from ${least}`);
+  return value;
+};
+const WINDOWS = whole('windows', 1);
+const FLOOD = whole('flood', 1);
+const RATE = whole('rate', 1);
+const SECONDS = whole('seconds', 1);
+const RUNS = whole('runs', 1);
+// The old paced phase: one action every 2 ms, as a floor for the steady phase's latency.
 const PACED = 1000;
 const PACE_MS = 2;
 
@@ -64,6 +85,12 @@ function treeMemoryMiB(root: number): { rss: number; pss: number; processes: num
   return { rss: total / 1024, pss: proportional / 1024, processes };
 }
 
+interface Report {
+  latencies: number[];
+  lastAppliedAt: number;
+  file: string;
+}
+
 async function main(): Promise<void> {
   const unavailable = desktopUnavailable();
   if (unavailable) {
@@ -74,65 +101,95 @@ async function main(): Promise<void> {
   const bundle = await buildTestBundle({ entries: [[join(REPO_ROOT, 'bench/fanout-host.ts'), 'fanout-host.js']] });
   const standIn = await startStandIn(['--quiet']);
   const host = spawn(process.execPath, [join(bundle, 'fanout-host.js')], {
-    env: { ...desktop.env, BM7_DAEMON_SOCKET: standIn.socketPath },
+    env: { ...desktop.env, BM7_DAEMON_SOCKET: standIn.socketPath, FANOUT_WINDOWS: String(WINDOWS) },
     stdio: ['ignore', 'ignore', 'pipe'],
   });
   let stderr = '';
   host.stderr!.setEncoding('utf8').on('data', (c: string) => (stderr += c));
-  const logFile = join(desktop.env.XDG_CONFIG_HOME!, 'Brindlemoor', 'logs', 'gui.log');
-  const log = () => {
-    try {
-      return readFileSync(logFile, 'utf8').split('\n');
-    } catch {
-      return [];
-    }
-  };
+  host.on('exit', (code, signal) => (stderr += `\nhost ended: ${signal ?? `code ${code}`}\n`));
+  const logDir = join(desktop.env.XDG_CONFIG_HOME!, 'Brindlemoor', 'logs');
+  // Every action leaves a line, so a long run rotates the log: read the older files too, oldest first.
+  const log = () =>
+    ['gui4.log', 'gui3.log', 'gui2.log', 'gui1.log', 'gui.log'].flatMap((name) => {
+      try {
+        return readFileSync(join(logDir, name), 'utf8').split('\n');
+      } catch {
+        return [];
+      }
+    });
   const control = standIn.control;
 
   let reports = 0;
-  /** Sends BENCH_REPORT and returns every window's latencies and last apply time. */
-  const collect = async () => {
+  /** Sends BENCH_REPORT and returns every window's latencies and last apply time since the last report. */
+  const collect = async (): Promise<Report[]> => {
     reports += 1;
     await control.dispatch({ type: 'BENCH_REPORT' });
     return eventually('every window to report', () => {
       const entries = pageEntries(log(), 'bench');
-      return entries.length >= reports * WINDOWS ? entries.slice(-WINDOWS) : undefined;
+      return entries.length >= reports * WINDOWS ? (entries.slice(-WINDOWS) as unknown as Report[]) : undefined;
     }, 60_000);
   };
+  const ping = (i: number) => control.dispatch({ type: 'BENCH_PING', payload: { sentAt: now(), i } });
+  const sorted = (reports: Report[]) => reports.flatMap((e) => e.latencies).sort((a, b) => a - b);
+  /** Each window must have applied exactly what was sent: nothing lost, nothing twice. */
+  const complete = (reports: Report[], sent: number) => reports.every((e) => e.latencies.length === sent);
+
+  // Rows are printed as they come: a long run shows its progress.
+  const row = (name: string, values: number[], note = '') =>
+    console.log(
+      `${name.padEnd(34)}${String(values.length).padStart(8)}${percentile(values, 50).toFixed(2).padStart(10)}${percentile(values, 99).toFixed(2).padStart(10)}${values[values.length - 1].toFixed(2).padStart(10)}${note}`,
+    );
 
   try {
-    await eventually('four windows to start', () => pageEntries(log(), 'page-start').length >= WINDOWS, 30_000);
+    await eventually(`${WINDOWS} windows to start`, () => pageEntries(log(), 'page-start').length >= WINDOWS, 30_000);
     await sleep(1500);
+    console.log(`\nFan-out to ${WINDOWS} windows\n`);
+    console.log(`${'latency, daemon send → window store'.padEnd(34)}${'samples'.padStart(8)}${'median'.padStart(10)}${'p99'.padStart(10)}${'max'.padStart(10)}   (ms)`);
 
     // Warm-up.
-    for (let i = 0; i < 200; i++) void control.dispatch({ type: 'BENCH_PING', payload: { sentAt: now(), i } });
+    for (let i = 0; i < 200; i++) void ping(i);
     await collect();
 
-    // Latency at a steady pace.
+    // Latency at a slow pace.
     for (let i = 0; i < PACED; i++) {
-      void control.dispatch({ type: 'BENCH_PING', payload: { sentAt: now(), i } });
+      void ping(i);
       await sleep(PACE_MS);
     }
-    const paced = (await collect()).flatMap((e) => e.latencies as number[]).sort((a, b) => a - b);
+    row(`paced, one every ${PACE_MS} ms`, sorted(await collect()));
+
+    // Steady phase: RATE actions a second for SECONDS seconds, sent in small groups as time passes.
+    for (let run = 1; run <= RUNS; run++) {
+      const start = now();
+      let sent = 0;
+      while (now() - start < SECONDS * 1000) {
+        const due = Math.floor(((now() - start) * RATE) / 1000);
+        while (sent < due) void ping(sent++);
+        await sleep(1);
+      }
+      const elapsed = (now() - start) / 1000;
+      const steady = await collect();
+      row(
+        `steady ${RATE}/s, run ${run}`,
+        sorted(steady),
+        `   ${Math.round(sent / elapsed)}/s sent${complete(steady, sent) ? '' : '  LOST OR REPEATED'}`,
+      );
+      await sleep(500);
+    }
 
     // Flood: as fast as the daemon side can send.
     const start = now();
     const sends: Promise<void>[] = [];
-    for (let i = 0; i < FLOOD; i++) sends.push(control.dispatch({ type: 'BENCH_PING', payload: { sentAt: now(), i } }));
+    for (let i = 0; i < FLOOD; i++) sends.push(ping(i));
     await Promise.all(sends);
     const flood = await collect();
-    const end = Math.max(...flood.map((e) => e.lastAppliedAt as number));
-    const floodLatencies = flood.flatMap((e) => e.latencies as number[]).sort((a, b) => a - b);
-    const counts = flood.map((e) => (e.latencies as number[]).length);
+    const end = Math.max(...flood.map((e) => e.lastAppliedAt));
+    row(`flood of ${FLOOD}`, sorted(flood), complete(flood, FLOOD) ? '' : '  LOST OR REPEATED');
+    const gaps = pageEntries(log(), 'broadcast-gap').length;
     const memory = treeMemoryMiB(host.pid!);
 
-    const row = (name: string, values: number[]) =>
-      `${name.padEnd(34)}${String(values.length).padStart(8)}${percentile(values, 50).toFixed(2).padStart(10)}${percentile(values, 99).toFixed(2).padStart(10)}${values[values.length - 1].toFixed(2).padStart(10)}`;
-    console.log(`\nFan-out to ${WINDOWS} windows (each window applied ${counts.join(', ')} of ${FLOOD} flood actions)\n`);
-    console.log(`${'latency, daemon send → window store'.padEnd(34)}${'samples'.padStart(8)}${'median'.padStart(10)}${'p99'.padStart(10)}${'max'.padStart(10)}   (ms)`);
-    console.log(row(`paced, one every ${PACE_MS} ms`, paced));
-    console.log(row(`flood of ${FLOOD}`, floodLatencies));
-    console.log(`\nthroughput: ${Math.round(FLOOD / ((end - start) / 1000))} actions/s into all ${WINDOWS} windows (${((end - start) / 1000).toFixed(2)} s for ${FLOOD})`);
+    console.log(
+      `\nflood throughput: ${Math.round(FLOOD / ((end - start) / 1000))} actions/s into all ${WINDOWS} windows (${((end - start) / 1000).toFixed(2)} s for ${FLOOD}); each window applied ${flood.map((e) => e.latencies.length).join(', ')}; ${gaps} gaps in the windows' sequence`,
+    );
     console.log(`memory with ${WINDOWS} windows open: ${memory.pss.toFixed(0)} MiB PSS (${memory.rss.toFixed(0)} MiB RSS) in ${memory.processes} processes (host + WebKit)`);
   } catch (error) {
     console.error(stderr.slice(-3000));

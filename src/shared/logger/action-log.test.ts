@@ -4,11 +4,14 @@ import { join } from 'node:path';
 import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { actionLogFields, hostActionLogMiddleware, MASK, maskSecrets } from './action-log';
+import { flushLogFiles } from './files';
 
 let root: string;
 const savedXdg = process.env.XDG_CONFIG_HOME;
 const guiLog = () => join(root, 'Brindlemoor', 'logs', 'gui.log');
-const loggedLines = () => (existsSync(guiLog()) ? readFileSync(guiLog(), 'utf8').split('\n').filter(Boolean) : []);
+// Entries go out at the end of the turn; the tests read at once.
+const readLog = () => (flushLogFiles(), readFileSync(guiLog(), 'utf8'));
+const loggedLines = () => (flushLogFiles(), existsSync(guiLog()) ? readLog().split('\n').filter(Boolean) : []);
 
 beforeEach(() => {
   root = mkdtempSync(join(tmpdir(), 'kolvane-actions-'));
@@ -118,7 +121,7 @@ describe('hostActionLogMiddleware', () => {
       `info | ACTION | {"type":"RECEIVE_JWT_TOKEN_AND_TENANT","payload":{"accessToken":"${MASK}","tenantId":"acme"},"meta":{"scope":"local"}}`,
       'info | ACTION | {"type":"RECEIVE_CLIENT_INITIAL_STATE"}',
     ]);
-    expect(readFileSync(guiLog(), 'utf8')).not.toContain('secret-token');
+    expect(readLog()).not.toContain('secret-token');
     expect(store.getState().seen.slice(1)).toEqual([
       'RECEIVE_PROXY_STATE',
       'RECEIVE_JWT_TOKEN_AND_TENANT',

@@ -2,7 +2,7 @@ import { chmodSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, st
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { boundEntry, MAX_ENTRY_BYTES, ROTATE_AT_BYTES } from './files';
+import { boundEntry, flushLogFiles, MAX_ENTRY_BYTES, ROTATE_AT_BYTES } from './files';
 import {
   BI_LOG_DESTINATION,
   coreLogDestination,
@@ -21,8 +21,10 @@ let logs: string;
 const savedXdg = process.env.XDG_CONFIG_HOME;
 
 const guiLog = (name = 'gui.log') => join(logs, name);
-const read = (name = 'gui.log') => readFileSync(guiLog(name), 'utf8');
-const lines = (name = 'gui.log') => (existsSync(guiLog(name)) ? read(name).split('\n').filter(Boolean) : []);
+// Entries go out at the end of the turn; the tests read at once.
+const raw = (name = 'gui.log') => (flushLogFiles(), readFileSync(guiLog(name)));
+const read = (name = 'gui.log') => raw(name).toString('utf8');
+const lines = (name = 'gui.log') => (flushLogFiles(), existsSync(guiLog(name)) ? read(name).split('\n').filter(Boolean) : []);
 
 beforeEach(() => {
   root = mkdtempSync(join(tmpdir(), 'kolvane-log-'));
@@ -74,7 +76,8 @@ describe('GUI log handles', () => {
 });
 
 describe('who may read the GUI log', () => {
-  const mode = (path: string) => statSync(path).mode & 0o777;
+  // Entries go out at the end of the turn; the tests look at once.
+  const mode = (path: string) => (flushLogFiles(), statSync(path).mode & 0o777);
 
   it('creates the folder for the user alone, and each file too', () => {
     getGuiLogger().info('first');
@@ -137,7 +140,7 @@ describe('rotation', () => {
     getGuiLogger().info('fresh');
     expect(lines()).toHaveLength(1);
     expect(read()).toMatch(/ \| info \| fresh\n$/);
-    expect(readFileSync(guiLog('gui1.log')).length).toBe(ROTATE_AT_BYTES);
+    expect(raw('gui1.log').length).toBe(ROTATE_AT_BYTES);
     expect(read('gui2.log')).toBe('old gui1.log\n');
     expect(read('gui3.log')).toBe('old gui2.log\n');
     expect(read('gui4.log')).toBe('old gui3.log\n');
@@ -149,14 +152,14 @@ describe('rotation', () => {
     truncateSync(guiLog(), ROTATE_AT_BYTES + 5);
     getGuiLogger().debug('below threshold');
     expect(read()).toBe('');
-    expect(readFileSync(guiLog('gui1.log')).length).toBe(ROTATE_AT_BYTES + 5);
+    expect(raw('gui1.log').length).toBe(ROTATE_AT_BYTES + 5);
   });
 
   it('moves only the files that exist', () => {
     seed(['gui.log', 'gui2.log']);
     truncateSync(guiLog(), ROTATE_AT_BYTES);
     getGuiLogger().info('fresh');
-    expect(readFileSync(guiLog('gui1.log')).length).toBe(ROTATE_AT_BYTES);
+    expect(raw('gui1.log').length).toBe(ROTATE_AT_BYTES);
     expect(existsSync(guiLog('gui2.log'))).toBe(false);
     expect(read('gui3.log')).toBe('old gui2.log\n');
   });
@@ -166,7 +169,7 @@ describe('rotation', () => {
     truncateSync(guiLog(), ROTATE_AT_BYTES - 1);
     getGuiLogger().info('appended');
     expect(existsSync(guiLog('gui1.log'))).toBe(false);
-    expect(readFileSync(guiLog()).length).toBeGreaterThan(ROTATE_AT_BYTES);
+    expect(raw().length).toBeGreaterThan(ROTATE_AT_BYTES);
   });
 
   it('rotates a file that a write has filled before the next entry', () => {

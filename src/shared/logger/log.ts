@@ -4,7 +4,7 @@ import { loadavg, uptime } from 'node:os';
 import type { GuiLogEntry } from '../bridge';
 import { getLogsDir } from '../user-data';
 import { maskArguments } from './arguments';
-import { appendLogEntry, openLogFile, type LogFile } from './files';
+import { flushLogFiles, logWriterFor, type LogFile } from './files';
 import {
   customFormat,
   DEFAULT_THRESHOLD,
@@ -58,12 +58,15 @@ export const BI_LOG_DESTINATION: LogDestination = Object.freeze({
 
 const CORE_ERROR_LOG: LogFile = Object.freeze({ dir: DAEMON_LOG_DIR, base: `${CORE_BASE}-error` });
 
+export { flushLogFiles } from './files';
+
 /** A handle on a destination; the folder is made and a full file rotated as the handle is made. */
 export function openLog(destination: LogDestination, component?: string): LogHandle {
-  const { file } = destination;
-  openLogFile(file);
+  const writer = logWriterFor(destination.file);
+  writer.open();
   return makeHandle(
-    (level, message, fields) => appendLogEntry(file, customFormat({ level, message, component, fields })),
+    // Formatted now, so the entry carries the time of the call; written at the end of this turn.
+    (level, message, fields) => writer.write(customFormat({ level, message, component, fields })),
     destination.threshold,
     destination.oneShot,
   );
@@ -119,8 +122,9 @@ function processEnvironment(): FailureEnvironment {
 
 function writeRecord(file: LogFile, record: Record<string, unknown>): void {
   try {
-    openLogFile(file);
-    appendLogEntry(file, failureLine(record));
+    const writer = logWriterFor(file);
+    writer.open();
+    writer.write(failureLine(record));
   } catch {
     // Nothing may escape a failure handler: that would end the process.
   }
@@ -135,6 +139,12 @@ function writeFailure(file: () => LogFile, kind: FailureKind, failure: unknown):
       // Write what is known.
     }
     writeRecord(file(), describeFailure(kind, failure, environment));
+  } catch {
+    // As above.
+  }
+  // A failure may be the last thing this process does: nothing that came before it stays unwritten.
+  try {
+    flushLogFiles();
   } catch {
     // As above.
   }
