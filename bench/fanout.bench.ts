@@ -85,6 +85,13 @@ function treeMemoryMiB(root: number): { rss: number; pss: number; processes: num
   return { rss: total / 1024, pss: proportional / 1024, processes };
 }
 
+/** CPU time a process has used so far (user and system), in ms; the kernel counts in 10 ms ticks. */
+function cpuMs(pid: number): number {
+  const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+  const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+  return (Number(fields[11]) + Number(fields[12])) * 10;
+}
+
 interface Report {
   latencies: number[];
   lastAppliedAt: number;
@@ -139,6 +146,8 @@ async function main(): Promise<void> {
     console.log(
       `${name.padEnd(34)}${String(values.length).padStart(8)}${percentile(values, 50).toFixed(2).padStart(10)}${percentile(values, 99).toFixed(2).padStart(10)}${values[values.length - 1].toFixed(2).padStart(10)}${note}`,
     );
+  // The host's own CPU time per action: steadier than wall time on a busy machine.
+  const perAction = (cpu: number, actions: number) => `${((cpu * 1000) / actions).toFixed(0)} µs host CPU/action`;
 
   try {
     await eventually(`${WINDOWS} windows to start`, () => pageEntries(log(), 'page-start').length >= WINDOWS, 30_000);
@@ -159,6 +168,7 @@ async function main(): Promise<void> {
 
     // Steady phase: RATE actions a second for SECONDS seconds, sent in small groups as time passes.
     for (let run = 1; run <= RUNS; run++) {
+      const cpuBefore = cpuMs(host.pid!);
       const start = now();
       let sent = 0;
       while (now() - start < SECONDS * 1000) {
@@ -168,22 +178,25 @@ async function main(): Promise<void> {
       }
       const elapsed = (now() - start) / 1000;
       const steady = await collect();
+      const cpu = cpuMs(host.pid!) - cpuBefore;
       row(
         `steady ${RATE}/s, run ${run}`,
         sorted(steady),
-        `   ${Math.round(sent / elapsed)}/s sent${complete(steady, sent) ? '' : '  LOST OR REPEATED'}`,
+        `   ${Math.round(sent / elapsed)}/s sent, ${perAction(cpu, sent)}${complete(steady, sent) ? '' : '  LOST OR REPEATED'}`,
       );
       await sleep(500);
     }
 
     // Flood: as fast as the daemon side can send.
+    const cpuBefore = cpuMs(host.pid!);
     const start = now();
     const sends: Promise<void>[] = [];
     for (let i = 0; i < FLOOD; i++) sends.push(ping(i));
     await Promise.all(sends);
     const flood = await collect();
+    const floodCpu = cpuMs(host.pid!) - cpuBefore;
     const end = Math.max(...flood.map((e) => e.lastAppliedAt));
-    row(`flood of ${FLOOD}`, sorted(flood), complete(flood, FLOOD) ? '' : '  LOST OR REPEATED');
+    row(`flood of ${FLOOD}`, sorted(flood), `   ${perAction(floodCpu, FLOOD)}${complete(flood, FLOOD) ? '' : '  LOST OR REPEATED'}`);
     const gaps = pageEntries(log(), 'broadcast-gap').length;
     const memory = treeMemoryMiB(host.pid!);
 

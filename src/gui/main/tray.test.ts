@@ -9,6 +9,7 @@ function fixture(options: { desktop?: 'kde' | 'default'; missing?: string[]; the
   const created: string[] = [];
   const menus: TrayMenuItem[][] = [];
   const failures: unknown[] = [];
+  const checked: string[] = [];
   let click: (() => void) | undefined;
   const openQuickAccess = vi.fn();
   const tray = createTrayRenderer({
@@ -25,14 +26,17 @@ function fixture(options: { desktop?: 'kde' | 'default'; missing?: string[]; the
     maybeCreateQuickAccessWindow: openQuickAccess,
     iconDir: DIR,
     theme: options.theme ?? 'default',
-    fileExists: (path) => !(options.missing ?? []).some((name) => path.endsWith(`/${name}`)),
+    fileExists: (path) => {
+      checked.push(path.slice(DIR.length + 1));
+      return !(options.missing ?? []).some((name) => path.endsWith(`/${name}`));
+    },
     reportFailure: (label, failure) => failures.push([label, failure]),
   });
   const draw = (currentState: unknown) => {
     state.currentState = currentState;
     tray.renderTrayIcon();
   };
-  return { tray, state, images, created, menus, failures, openQuickAccess, draw, click: () => click?.() };
+  return { tray, state, images, created, menus, failures, checked, openQuickAccess, draw, click: () => click?.() };
 }
 
 describe('trayIconFileFor', () => {
@@ -117,6 +121,14 @@ describe('renderTrayIcon', () => {
     f.draw('connected');
     f.draw('connected');
     expect(f.images).toEqual(['tray-icon-connected.png']);
+  });
+
+  it('asks for the picture file only when the picture would change', () => {
+    const f = fixture();
+    for (let i = 0; i < 5; i++) f.draw('connected');
+    f.draw('connecting');
+    f.draw('connecting');
+    expect(f.checked).toEqual(['tray-icon-connected.png', 'tray-icon-connecting-1.png', 'tray-icon-connecting-2.png']);
   });
 
   it('starts a new attempt from the frame after the last one shown', () => {

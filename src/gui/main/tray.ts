@@ -83,11 +83,14 @@ export function createTrayRenderer(deps: TrayDeps): TrayRenderer {
       const state = deps.getConnectionState();
       const file = trayIconFileFor(state, frame, theme);
       if (file === undefined) throw new Error(`No tray icon for the connection state ${String(state)}`);
+      const animated = ANIMATED_STATES.has(state as string);
+      // Every daemon action redraws: with the icon there and nothing to change, there is nothing to do,
+      // and the file system is not asked.
+      if (icon && state === previousState && !animated) return;
       if (!fileExists(join(deps.iconDir, file))) return;
 
       icon ??= createIcon(join(deps.iconDir, file));
 
-      const animated = ANIMATED_STATES.has(state as string);
       if (state !== previousState || animated) {
         if (animated) {
           frame = (frame + 1) % FRAME_COUNT;

@@ -241,8 +241,13 @@ function installExitHooks(): void {
   }
 }
 
+// The same file record comes back for every entry: its writer is found without making its path again.
+const writerOfFile = new WeakMap<LogFile, LogWriter>();
+
 /** The process's writer of this file. */
 export function logWriterFor(file: LogFile, limit = ROTATE_AT_BYTES): LogWriter {
+  const known = writerOfFile.get(file);
+  if (known) return known;
   const path = logFilePath(file);
   let writer = writers.get(path);
   if (!writer) {
@@ -250,5 +255,6 @@ export function logWriterFor(file: LogFile, limit = ROTATE_AT_BYTES): LogWriter 
     writer = createLogWriter(file, limit, (flush) => setImmediate(flush));
     writers.set(path, writer);
   }
+  writerOfFile.set(file, writer);
   return writer;
 }

@@ -27,6 +27,13 @@ export function formatTimestamp(date: Date = new Date()): string {
 
 /** Compact JSON that never throws: cycles and big integers become text. */
 export function safeJson(value: unknown): string {
+  // Nearly every value is plain data: the engine's own path is several times faster than one with a
+  // replacer, and gives the same text. Only a cycle or a big integer (both throw) takes the long way.
+  try {
+    return JSON.stringify(value) ?? 'null';
+  } catch {
+    // See below.
+  }
   const ancestors: unknown[] = [];
   try {
     const text = JSON.stringify(value, function (this: unknown, _key, val: unknown) {

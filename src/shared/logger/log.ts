@@ -34,8 +34,16 @@ export interface LogDestination {
   label?: string;
 }
 
+// Every action makes a handle: the folder is worked out again only when the environment it comes from changed.
+let guiDestination: { key: string; destination: LogDestination } | undefined;
+
 export function guiLogDestination(): LogDestination {
-  return { file: { dir: getLogsDir(), base: GUI_LOG_BASE, private: true }, threshold: DEFAULT_THRESHOLD, oneShot: true };
+  const key = `${process.env.XDG_CONFIG_HOME}\0${process.env.HOME}`;
+  if (guiDestination?.key !== key) {
+    const destination = { file: { dir: getLogsDir(), base: GUI_LOG_BASE, private: true }, threshold: DEFAULT_THRESHOLD, oneShot: true };
+    guiDestination = { key, destination };
+  }
+  return guiDestination.destination;
 }
 
 export function coreLogDestination(destination: CoreDestination = 'root'): LogDestination {

@@ -70,10 +70,23 @@ export function buildPageScript({ token, snapshot, dragRegion }: PageScriptOptio
 })();`;
 }
 
+// A broadcast is one message object sent to every open window: its JSON text is made once.
+const messageTexts = new WeakMap<HostMessage, string>();
+
+function messageText(message: HostMessage): string {
+  let text = messageTexts.get(message);
+  if (text === undefined) {
+    text = JSON.stringify(message);
+    messageTexts.set(message, text);
+  }
+  return text;
+}
+
 /** Script that hands `messages` to the page load named by `token`. */
 export function buildDeliveryScript(token: string, messages: HostMessage[]): string {
+  const list = `[${messages.map(messageText).join(',')}]`;
   // JSON text of a string is a valid string literal: the page receives the messages as data.
-  return `window.${DELIVER_GLOBAL} && window.${DELIVER_GLOBAL}(${JSON.stringify(token)}, ${JSON.stringify(JSON.stringify(messages))});`;
+  return `window.${DELIVER_GLOBAL} && window.${DELIVER_GLOBAL}(${JSON.stringify(token)}, ${JSON.stringify(list)});`;
 }
 
 /** Reads a posted envelope; null for anything that is not one. */
