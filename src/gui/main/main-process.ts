@@ -5,5 +5,5 @@ import { failedToLoad, maybeProcessArgvAndExit } from './cli';
 process.on('unhandledRejection', () => {});
 
 maybeProcessArgvAndExit(() => {
-  void import('./main-process-with-app').then(({ bootApp }) => bootApp(), failedToLoad);
+  void import('./main-process-with-app').then(({ bootApp }) => bootApp(), failedToLoad(1));
 });

@@ -40,8 +40,8 @@ let guiDestination: { key: string; destination: LogDestination } | undefined;
 export function guiLogDestination(): LogDestination {
   const key = `${process.env.XDG_CONFIG_HOME}\0${process.env.HOME}`;
   if (guiDestination?.key !== key) {
-    const destination = { file: { dir: getLogsDir(), base: GUI_LOG_BASE, private: true }, threshold: DEFAULT_THRESHOLD, oneShot: true };
-    guiDestination = { key, destination };
+    const file: LogFile = { dir: getLogsDir(), base: GUI_LOG_BASE, private: true };
+    guiDestination = { key, destination: { file, threshold: DEFAULT_THRESHOLD, oneShot: true } };
   }
   return guiDestination.destination;
 }

@@ -3,6 +3,9 @@
 
 export const CTL_ARGUMENT = 'ctl';
 
+/** Exit code when the request failed: a reply the link refused, one that could not be printed, a broken install. */
+export const CTL_FAILURE_EXIT_CODE = 3;
+
 /** Whether this run is a ctl run: some argument is exactly "ctl". */
 export function isCtlRun(argv: readonly string[]): boolean {
   return argv.includes(CTL_ARGUMENT);

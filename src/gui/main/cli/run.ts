@@ -4,7 +4,7 @@
 import { format } from 'node:util';
 import { getCurrentVersion } from '../../../shared/helpers/version';
 import { isPackaged } from '../../../shared/helpers/paths';
-import { buildParserArgs } from './args';
+import { buildParserArgs, CTL_FAILURE_EXIT_CODE } from './args';
 import { ctlTimeoutFromEnv, makeCliCall, type CliCallResult, type CliRequest } from './call';
 import { resultOfBareCommand } from './commands';
 import type { ParsedCtl } from './parser';
@@ -13,8 +13,7 @@ export { makeCliCall } from './call';
 
 /** Exit code when the daemon gives no reply in time (1 is the parser's refusal). */
 export const CTL_TIMEOUT_EXIT_CODE = 2;
-/** Exit code when the request failed: a reply the link refused, or one that could not be printed. */
-export const CTL_FAILURE_EXIT_CODE = 3;
+export { CTL_FAILURE_EXIT_CODE } from './args';
 
 export interface CtlRuntime {
   argv: readonly string[];
