@@ -19,7 +19,7 @@ import { createPageHost, type PageHost } from './page-host';
 import type { DesktopShell } from './shell/types';
 import { releaseSingleInstanceLock } from './single-instance';
 import { createHostStore, type HostStore } from './store';
-import { createTrayRenderer } from './tray';
+import { COMPONENT as TRAY_COMPONENT, createTrayRegistrationLog, createTrayRenderer } from './tray';
 import {
   COMPONENT as TRAY_AVAILABILITY_COMPONENT,
   createTrayAvailability,
@@ -118,6 +118,7 @@ export function createHost(deps: HostDeps): Host {
     createTrayIcon: (imagePath, onClick) => {
       const icon = shell.createTray(imagePath);
       icon.on('click', onClick);
+      icon.on('registration', createTrayRegistrationLog((level, message, fields) => logger(TRAY_COMPONENT)[level](message, fields)));
       return icon;
     },
     getDesktopShell: () => trayAvailability.getDesktopShell(),

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTrayRenderer, trayIconFileFor, type TrayMenuItem } from './tray';
+import type { TrayRegistration } from './shell/types';
+import { createTrayRegistrationLog, createTrayRenderer, trayIconFileFor, type TrayMenuItem } from './tray';
 
 const DIR = '/opt/agent';
 
@@ -204,5 +205,33 @@ describe('renderTrayIcon', () => {
     await vi.waitFor(() => expect(f.menus).toHaveLength(1));
     f.menus[0][0].click();
     expect(f.openQuickAccess).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('createTrayRegistrationLog', () => {
+  const noWatcher: TrayRegistration = { registered: false, reason: 'no-watcher', detail: 'The name is not activatable' };
+  const refused: TrayRegistration = { registered: false, reason: 'refused', detail: 'no items from you' };
+  const registered: TrayRegistration = { registered: true };
+  const NO_WATCHER = 'warn Tray icon not shown: no StatusNotifierWatcher on the session bus';
+  const REFUSED = 'warn Tray icon not shown: the StatusNotifierWatcher refused its registration';
+  const BACK = 'info Tray icon registered with the StatusNotifierWatcher';
+
+  it.each<[string, TrayRegistration[], string[]]>([
+    ['a tray that works from the start says nothing', [registered, registered], []],
+    ['no watcher, told again and again, is one line', [noWatcher, noWatcher, noWatcher], [NO_WATCHER]],
+    ['a watcher that appears ends it with one line', [noWatcher, noWatcher, registered, registered], [NO_WATCHER, BACK]],
+    ['another reason is a line of its own', [noWatcher, refused, refused], [NO_WATCHER, REFUSED]],
+    ['a failure after a registration is told again', [noWatcher, registered, noWatcher], [NO_WATCHER, BACK, NO_WATCHER]],
+  ])('%s', (_name, outcomes, lines) => {
+    const logged: string[] = [];
+    const report = createTrayRegistrationLog((level, message) => logged.push(`${level} ${message}`));
+    for (const outcome of outcomes) report(outcome);
+    expect(logged).toEqual(lines);
+  });
+
+  it('gives the reason\'s detail with the line', () => {
+    const logged: unknown[] = [];
+    createTrayRegistrationLog((_level, _message, fields) => logged.push(fields))(refused);
+    expect(logged).toEqual([{ detail: 'no items from you' }]);
   });
 });

@@ -2,6 +2,9 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { UI_THEME, type ThemeKey } from '../../shared/constants/build';
+import type { TrayRegistration } from './shell/types';
+
+export const COMPONENT = 'src/gui/main/tray.ts';
 
 export const TRAY_FRAME_INTERVAL_MS = 500;
 const FRAME_COUNT = 4;
@@ -108,4 +111,30 @@ export function createTrayRenderer(deps: TrayDeps): TrayRenderer {
   }
 
   return { renderTrayIcon };
+}
+
+const NOT_SHOWN: Record<Extract<TrayRegistration, { registered: false }>['reason'], string> = {
+  'no-session-bus': 'Tray icon not shown: no session bus',
+  'no-watcher': 'Tray icon not shown: no StatusNotifierWatcher on the session bus',
+  refused: 'Tray icon not shown: the StatusNotifierWatcher refused its registration',
+};
+
+/**
+ * What the GUI log says of the tray icon's registrations: a failure once per reason (a desktop whose
+ * tray speaks only XEmbed shows nothing and says nothing else), and the registration that ends it.
+ */
+export function createTrayRegistrationLog(
+  log: (level: 'info' | 'warn', message: string, fields?: Record<string, unknown>) => void,
+): (outcome: TrayRegistration) => void {
+  let failing: string | null = null;
+  return (outcome) => {
+    if (!outcome.registered) {
+      if (outcome.reason === failing) return;
+      failing = outcome.reason;
+      log('warn', NOT_SHOWN[outcome.reason], { detail: outcome.detail });
+    } else if (failing !== null) {
+      failing = null;
+      log('info', 'Tray icon registered with the StatusNotifierWatcher');
+    }
+  };
 }

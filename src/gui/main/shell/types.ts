@@ -149,8 +149,15 @@ export interface MenuItem {
   click?: () => void;
 }
 
+/** How the tray icon's registration with the desktop's tray went. */
+export type TrayRegistration =
+  | { registered: true }
+  | { registered: false; reason: 'no-session-bus' | 'no-watcher' | 'refused'; detail: string };
+
 export interface TrayEvents {
   click: () => void;
+  /** After each attempt to show the icon in the desktop's tray: at creation, and whenever a tray appears. */
+  registration: (outcome: TrayRegistration) => void;
 }
 
 export interface ShellTray {

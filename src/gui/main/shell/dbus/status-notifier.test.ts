@@ -3,7 +3,9 @@ import type { MessageBus } from 'dbus-next';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startSessionBus, type SessionBus } from '../../../../../e2e/harness/session-bus';
 import { TestStatusNotifierWatcher } from '../../../../../e2e/harness/status-notifier-watcher';
-import { StatusNotifierTray } from './status-notifier';
+import dbus from 'dbus-next';
+import type { TrayRegistration } from '../types';
+import { StatusNotifierTray, WATCHER_NAME } from './status-notifier';
 
 const solid = (colour: string) => execFileSync('convert', ['-size', '4x2', `xc:${colour}`, 'PNG32:-']);
 
@@ -66,5 +68,60 @@ describe('StatusNotifierTray', () => {
     expect(registered).toBeGreaterThan(0);
     expect(ref.service).toMatch(/^org\.kde\.StatusNotifierItem-/);
     expect((await watcher.readPixmap(ref)).width).toBe(4);
+  });
+});
+
+describe('StatusNotifierTray registration outcomes', () => {
+  let session: SessionBus;
+  const buses: MessageBus[] = [];
+  const connect = () => {
+    const bus = session.connect();
+    buses.push(bus);
+    return bus;
+  };
+
+  beforeAll(() => {
+    session = startSessionBus();
+  });
+  afterAll(() => {
+    for (const bus of buses) bus.disconnect();
+    session?.stop();
+  });
+
+  async function trayTelling(outcomes: TrayRegistration[]) {
+    return StatusNotifierTray.create(connect(), {
+      id: 'kolvane-sase',
+      title: 'Kolvane SASE',
+      png: solid('#00ff00'),
+      onActivate: () => {},
+      onRegistration: (outcome) => outcomes.push(outcome),
+    });
+  }
+
+  it('tells of no watcher on the bus, then of the registration once one appears', async () => {
+    const outcomes: TrayRegistration[] = [];
+    const tray = await trayTelling(outcomes);
+    expect(outcomes).toEqual([{ registered: false, reason: 'no-watcher', detail: expect.any(String) }]);
+    const watcher = await TestStatusNotifierWatcher.start(connect());
+    await watcher.waitForItem(1);
+    await vi.waitFor(() => expect(outcomes.at(-1)).toEqual({ registered: true }));
+    tray.destroy();
+    await watcher.stop();
+  });
+
+  it('tells of a watcher that refuses the item, with its answer', async () => {
+    const refuser = connect();
+    refuser.addMethodHandler((msg: InstanceType<typeof dbus.Message>) => {
+      if (msg.member !== 'RegisterStatusNotifierItem') return false;
+      // dbus-next's typings name the call's first argument a text; it is the message answered.
+      refuser.send(dbus.Message.newError(msg as never, 'org.freedesktop.DBus.Error.AccessDenied', 'no items from you'));
+      return true;
+    });
+    await refuser.requestName(WATCHER_NAME, 0);
+    const outcomes: TrayRegistration[] = [];
+    const tray = await trayTelling(outcomes);
+    expect(outcomes).toEqual([{ registered: false, reason: 'refused', detail: 'no items from you' }]);
+    tray.destroy();
+    await refuser.releaseName(WATCHER_NAME);
   });
 });

@@ -2,6 +2,7 @@
 // desktop's StatusNotifierWatcher (and again whenever a watcher appears on the bus).
 import dbus from 'dbus-next';
 import type { MessageBus } from 'dbus-next';
+import type { TrayRegistration } from '../types';
 import { pngToPixmap } from './png';
 
 const { Interface } = dbus.interface;
@@ -17,6 +18,16 @@ export interface TrayMenuEntry {
   click: () => void;
 }
 
+// What the bus answers for a name nobody holds.
+const NO_OWNER_ERRORS = new Set(['org.freedesktop.DBus.Error.ServiceUnknown', 'org.freedesktop.DBus.Error.NameHasNoOwner']);
+
+/** A failed registration call, by why it failed. */
+export function registrationFailure(error: unknown): Extract<TrayRegistration, { registered: false }> {
+  const type = (error as { type?: unknown })?.type;
+  const detail = error instanceof Error ? error.message || String(type ?? '') : String(error);
+  return { registered: false, reason: typeof type === 'string' && NO_OWNER_ERRORS.has(type) ? 'no-watcher' : 'refused', detail };
+}
+
 export interface StatusNotifierOptions {
   /** Stable id of the application (hosts use it to remember placement). */
   id: string;
@@ -24,8 +35,11 @@ export interface StatusNotifierOptions {
   /** Bytes of the first picture (PNG). */
   png: Buffer;
   onActivate: () => void;
-  /** Reports failures of registration; the tray goes on without a watcher. */
-  onError?: (error: unknown) => void;
+  /**
+   * Told how each registration went, the first and each one after a watcher appears; the tray goes on
+   * without a watcher.
+   */
+  onRegistration?: (outcome: TrayRegistration) => void;
 }
 
 type Pixmap = [number, number, Buffer];
@@ -219,7 +233,17 @@ export class StatusNotifierTray {
       }));
     } catch (error) {
       // No watcher yet: the NameOwnerChanged handler registers once one starts.
-      this.options.onError?.(error);
+      this.report(registrationFailure(error));
+      return;
+    }
+    this.report({ registered: true });
+  }
+
+  private report(outcome: TrayRegistration): void {
+    try {
+      this.options.onRegistration?.(outcome);
+    } catch {
+      // A listener's failure is no failure of the tray.
     }
   }
 

@@ -24,12 +24,13 @@ import type {
   ShellTray,
   ShellWindow,
   TrayEvents,
+  TrayRegistration,
   WindowOptions,
 } from '../types';
 import { showItemInFileManager } from '../dbus/file-manager';
 import { launcherAppUri, sendLauncherProgress } from '../dbus/launcher-entry';
 import { NotificationClient } from '../dbus/notifications';
-import { StatusNotifierTray } from '../dbus/status-notifier';
+import { registrationFailure, StatusNotifierTray } from '../dbus/status-notifier';
 import { isWebAddress, type TrustedPages } from './addresses';
 import { startAgainAtExit } from '../relaunch';
 import { nearestDisplay, readDisplays } from './displays';
@@ -59,13 +60,19 @@ class GtkTray implements ShellTray {
 
   constructor(shell: GtkShell, imagePath: string) {
     this.image = readFileSync(imagePath);
+    const registration = (outcome: TrayRegistration) => this.events.emit('registration', outcome);
     const bus = shell.sessionBus();
-    if (!bus) return;
+    if (!bus) {
+      // Told once the caller has had the tray and could listen.
+      setImmediate(() => registration({ registered: false, reason: 'no-session-bus', detail: 'no session bus' }));
+      return;
+    }
     StatusNotifierTray.create(bus, {
       id: shell.desktopId(),
       title: shell.getName(),
       png: this.image,
       onActivate: () => this.events.emit('click'),
+      onRegistration: registration,
     }).then(
       (tray) => {
         this.tray = tray;
@@ -73,7 +80,10 @@ class GtkTray implements ShellTray {
         if (this.image) tray.setImage(this.image);
         if (this.menu) this.applyMenu();
       },
-      (error: unknown) => reportFailure('tray icon', error),
+      (error: unknown) => {
+        reportFailure('tray icon', error);
+        registration(registrationFailure(error));
+      },
     );
   }
 

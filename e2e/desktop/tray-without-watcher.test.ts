@@ -1,0 +1,55 @@
+// The real agent on a desktop whose tray speaks only XEmbed (no StatusNotifierWatcher on the bus), with
+// the tray availability set to "yes": nothing can show, and the GUI log says why, once; when a watcher
+// appears, the icon registers and the log says so.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startAgent, type RunningAgent } from '../harness/agent';
+import { buildTestBundle, removeTestBundle } from '../harness/build';
+import { desktopUnavailable, startDesktop, type Desktop } from '../harness/desktop';
+import { TestStatusNotifierWatcher } from '../harness/status-notifier-watcher';
+import { eventually } from '../harness/x11';
+
+const unavailable = desktopUnavailable();
+if (unavailable) console.warn(`Skipping the tray registration desktop test: ${unavailable}`);
+
+const NOT_SHOWN = 'Tray icon not shown: no StatusNotifierWatcher on the session bus';
+const REGISTERED = 'Tray icon registered with the StatusNotifierWatcher';
+
+describe.skipIf(unavailable !== null)('the agent with a tray that takes no StatusNotifierItem', () => {
+  let desktop: Desktop;
+  let bundle: string;
+  let agent: RunningAgent;
+
+  beforeAll(async () => {
+    desktop = await startDesktop();
+    await desktop.watcher.stop();
+    bundle = await buildTestBundle({ agent: true });
+    agent = await startAgent(desktop, bundle, async (standIn) => {
+      const state = await standIn.control.getState();
+      await standIn.control.pushState({ ...state, localData: { ...state.localData, trayAvailability: 'yes' } });
+    });
+  }, 60_000);
+  afterAll(async () => {
+    await agent?.stop();
+    await desktop?.stop();
+    removeTestBundle(bundle);
+  });
+
+  const lines = (message: string) => agent.guiLog().filter((line) => line.includes(`| src/gui/main/tray.ts | ${message}`));
+
+  it('says once in the GUI log why no icon shows, and again when a watcher appears and takes it', async () => {
+    await eventually('the reason in the GUI log', () => lines(NOT_SHOWN).length > 0 || undefined, 20_000);
+    // The icon is redrawn at every daemon action; the reason is not written again.
+    for (let i = 0; i < 5; i++) await agent.standIn.control.dispatch({ type: 'RECEIVE_PROXY_STATE', payload: { state: i % 2 ? 'connected' : 'disconnected' } });
+    await new Promise((r) => setTimeout(r, 500));
+    expect(lines(NOT_SHOWN)).toHaveLength(1);
+    expect(lines(NOT_SHOWN)[0]).toMatch(/ \| warn \| /);
+
+    // A panel with a watcher starts: a new client on the bus.
+    const watcher = await TestStatusNotifierWatcher.start(desktop.session.connect());
+    const item = await watcher.waitForItem(1, 10_000);
+    expect(item.service).toMatch(/^org\.kde\.StatusNotifierItem-/);
+    await eventually('the registration in the GUI log', () => lines(REGISTERED).length > 0 || undefined, 10_000);
+    expect(lines(REGISTERED)).toHaveLength(1);
+    expect(lines(NOT_SHOWN)).toHaveLength(1);
+  }, 60_000);
+});
