@@ -20,7 +20,7 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const BACKGROUND = '#161E2C';
 const ONBOARDING = { dots: [333, 351, 369, 387].map((x) => ({ x, y: 551 })), logIn: { x: 238, y: 551 }, next: { x: 135, y: 362 } };
 const SIGN_IN = { button: { x: 195, y: 428 }, buttonEdge: { x: 72, y: 412 }, banner: { x: 600, y: 80 }, stripe: { x: 1, y: 50 } };
-const MAIN = { home: { x: 140, y: 95 }, networks: { x: 80, y: 152 }, settings: { x: 36, y: 535 }, settingsShade: { x: 24, y: 522 }, empty: { x: 480, y: 320 } };
+const MAIN = { home: { x: 140, y: 95 }, networks: { x: 80, y: 152 }, settings: { x: 36, y: 535 }, settingsShade: { x: 24, y: 522 }, empty: { x: 700, y: 540 } };
 
 const EDITION = {
   default: { dot: '#266FE2', button: '#2A6FE2', banner: '#1E3073' },

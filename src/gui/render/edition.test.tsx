@@ -5,6 +5,7 @@ import { useContext } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../../shared/constants/build', () => ({ UI_THEME: 'orvendale' }));
+vi.mock('lottie-web', async () => (await import('./testing/player-double')).playerDouble.module);
 
 const { default: ThemeContext, themeInitialState } = await import('./theme-context');
 const { startStaticPage } = await import('./start-page');
@@ -12,6 +13,9 @@ const { createBridgeClient } = await import('./bridge-client');
 const { createHookRegistry } = await import('./window-hooks');
 const { AppState } = await import('./app-state');
 const { getNewCopyOfInitialState } = await import('../../store/initial-state');
+const { default: AppScreen } = await import('./app-screen');
+const { playerDouble } = await import('./testing/player-double');
+const { stepsData } = await import('./components/onboarding/steps-data');
 
 function Edition() {
   const { theme, productName } = useContext(ThemeContext);
@@ -39,5 +43,17 @@ describe('white-label edition', () => {
     document.body.appendChild(app);
     await act(async () => startStaticPage({ screen: Edition, bridge: createBridgeClient(null, createHookRegistry()) }));
     expect(screen.getByTestId('edition').textContent).toBe('orvendale/Orvendale');
+  });
+
+  it("draws the main window's screens of its own edition", () => {
+    const state = getNewCopyOfInitialState();
+    const { rerender } = render(<AppState state={state} screen={AppScreen} />);
+    expect(document.querySelector('[data-screen]')?.getAttribute('data-theme')).toBe('orvendale');
+    expect(playerDouble.live()[0].options.animationData).toEqual(stepsData[0].animations.orvendale);
+    const onboarded = structuredClone(state);
+    onboarded.localData.boardingScreenWasShown = true;
+    rerender(<AppState state={onboarded} screen={AppScreen} />);
+    expect(screen.getByRole('button', { name: 'Sign In to Orvendale' })).toBeTruthy();
+    expect(screen.queryByText('Sign Up Now')).toBeNull();
   });
 });
