@@ -31,7 +31,7 @@ export function findNetwork(proxyList: Partial<ProxyListState>, id: string): Net
 
 function Badge({ heading, testId, children }: { heading: string; testId: string; children: ReactNode }) {
   return (
-    <Tooltip heading={heading} preferedTop={false}>
+    <Tooltip heading={heading}>
       <span
         data-testid={testId}
         style={{ position: 'relative', display: 'inline-flex', width: 22, height: 22, alignItems: 'center', justifyContent: 'center', borderRadius: '50%' }}
