@@ -19,7 +19,9 @@ export interface SsidListProps {
 
 const captionStyle: CSSProperties = { fontSize: 12, color: '#ffffff', marginBottom: 8 };
 const lineStyle: CSSProperties = { display: 'flex', alignItems: 'center', height: 20, gap: 8 };
-const actionStyle: CSSProperties = { marginLeft: 'auto', fontSize: 12, cursor: 'pointer', color: '#ffffff' };
+const actionStyle: CSSProperties = { marginLeft: 'auto', fontSize: 12, cursor: 'pointer', color: '#ffffff', flexShrink: 0 };
+// A line stays 20 px high: a name wider than the box ends in an ellipsis instead of wrapping over its neighbours.
+const ssidStyle: CSSProperties = { minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
 
 /** The list as the daemon holds it; anything but a list shows as an empty one. */
 export function ssidEntries(ssids: unknown): unknown[] {
@@ -63,7 +65,7 @@ export function SsidList({ ssids, disabled }: SsidListProps) {
           <div style={boxStyle} data-box="current-wifi">
             <div style={lineStyle}>
               <WifiMark />
-              <b>{currentWifi}</b>
+              <b style={ssidStyle}>{currentWifi}</b>
               <span {...clickableProps(() => onAddTrusted(currentWifi))} style={actionStyle}>
                 Add To Trusted
               </span>
@@ -78,7 +80,7 @@ export function SsidList({ ssids, disabled }: SsidListProps) {
           typeof entry === 'string' && entry !== '' ? (
             <div key={index} style={lineStyle} data-ssid={entry}>
               <WifiMark />
-              <b>{entry}</b>
+              <b style={ssidStyle}>{entry}</b>
               <span {...clickableProps(() => remove(entry))} style={actionStyle}>
                 Remove
               </span>
