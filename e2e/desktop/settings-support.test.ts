@@ -5,6 +5,7 @@ import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RecordedEvent } from '../../stand-in/record';
+import { HIDE_DELAY_MS } from '../../src/gui/render/design-system/tooltip-group';
 import { startAgent, type RunningAgent } from '../harness/agent';
 import { buildTestBundle, removeTestBundle } from '../harness/build';
 import { desktopUnavailable, startDesktop, type Desktop } from '../harness/desktop';
@@ -120,7 +121,9 @@ describe.skipIf(unavailable !== null).each(['default', 'orvendale'] as const)('s
     await dispatch({ type: 'RECEIVE_LOCAL_DATA_PAYLOAD', payload: { always_on: true } });
     await eventually('the Always-On mark on Connect on launch', () => views.markAt(rows[0].y, 'always-on'));
     shot('settings-always-on');
-    // The tooltip: what changes when the pointer rests on the mark, beyond the faint shadow.
+    // The tooltip: what changes when the pointer rests on the mark, beyond the faint shadow. The help
+    // tooltip left by the pointer a moment ago hides only after its delay: past it, it is in neither capture.
+    await sleep(HIDE_DELAY_MS + 300);
     const plain = main.capture();
     await views.hover(715, rows[0].y, 900);
     const hovered = main.capture();
