@@ -158,9 +158,34 @@ export function describeTrayPopup(theme: 'default' | 'orvendale'): void {
       await eventually('the connection', async () => (await control().getState()).proxy.currentState === 'connected', 15_000);
       await eventually('the current network block', () => popup.window.geometry()!.height > before + 200, 10_000);
       await popup.settled();
+      // The connected network is the newest use now, on top: its hover label offers to disconnect.
+      popup.pointAtQuickAccessRow(0, 3, 2);
+      await eventually('the hover label', () => popup.window.pixel(240, popup.quickAccessRowCentre(0, 3, 2)) === '#2B7BFA', 3000);
       await sleep(1200);
-      // The pointer rests on the row it clicked, the current one now: its label offers to disconnect.
       shot('main-connected');
+    }, 40_000);
+
+    it('a Quick Access name as long as the row allows stays inside its panel', async () => {
+      const state = await control().getState();
+      const all = state.proxyList.allProxies as { id: string; name: string }[];
+      // Not the connected one: the network block above shows names cut at 16.
+      const [first] = state.proxyList.publicProxies as string[];
+      const renamed = (name: (n: { id: string; name: string }) => string) =>
+        control().dispatch({ type: 'RECEIVE_PROXY_LIST_DATA', payload: { proxyList: { allProxies: all.map((n) => ({ ...n, name: name(n) })) } } });
+      await popup.settled();
+      // Forty wide letters: the longest name Quick Access shows whole.
+      await renamed((n) => (n.id === first ? 'W'.repeat(40) : n.name));
+      await sleep(300);
+      const wrapped = await popup.settled();
+      shot('main-quick-access-long-name');
+      // The strip right of the content (16 px margin, clear of the rounded corners) holds nothing but the backdrop.
+      const strip = popup.window.capture({ x: 266, y: 16, width: 12, height: wrapped.height - 32 });
+      const drawn: string[] = [];
+      for (let y = 0; y < strip.height; y += 1) for (let x = 0; x < strip.width; x += 1) if (strip.pixel(x, y) !== '#161E2C') drawn.push(`${x + 266},${y + 16}`);
+      expect(drawn.slice(0, 5)).toEqual([]);
+      await renamed((n) => n.name);
+      await sleep(300);
+      await popup.settled();
     }, 40_000);
 
     it('an opener opens the picker at its top + 20, turns blue once the daemon answers, and closes it on a second click', async () => {

@@ -79,11 +79,20 @@ export class TrayPopup {
     this.window.click(x, y);
   }
 
-  /** A Quick Access row: `index` among `rows` rows, below `openers` opener rows. */
-  clickQuickAccessRow(index: number, rows: number, openers: number): void {
+  /** The centre line of a Quick Access row: `index` among `rows` rows, below `openers` opener rows. */
+  quickAccessRowCentre(index: number, rows: number, openers: number): number {
     const panelBottom = this.height() - 56 - 96 - 21 - 32 * openers - 12;
-    const rowCentre = panelBottom - 16 - 18 - (rows - 1 - index) * 38;
-    this.window.click(120, rowCentre);
+    return panelBottom - 16 - 18 - (rows - 1 - index) * 38;
+  }
+
+  clickQuickAccessRow(index: number, rows: number, openers: number): void {
+    this.window.click(120, this.quickAccessRowCentre(index, rows, openers));
+  }
+
+  /** The pointer over a Quick Access row, as for its hover label. */
+  pointAtQuickAccessRow(index: number, rows: number, openers: number): void {
+    const { x, y } = this.window.x.regionOf(this.window.id);
+    this.window.x.mouseMove(x + 120, y + this.quickAccessRowCentre(index, rows, openers));
   }
 
   // From the top: 16 px padding, the 30 px header, then the status panel 12 px below with 16 px padding.
