@@ -22,7 +22,7 @@ export function Header({ onOpen }: { onOpen: () => void }) {
   return (
     <div style={ROW}>
       <ProductLogo />
-      <img src="./Open.svg" alt="Open" title="Open" style={OPEN} onClick={onOpen} />
+      <img src="./Open.svg" alt="Open" style={OPEN} onClick={onOpen} />
     </div>
   );
 }
