@@ -1,6 +1,7 @@
 // The main window's home view and network list in the real page, in both editions, on the stand-in daemon:
 // every connection state it pushes, the update banner, a connect from the main button, and a network picked
-// from the list after a search typed with xdotool. Screenshots of every state stay under e2e/artifacts.
+// from the list after a search typed with xdotool, and the badge row with a tooltip. Screenshots of every state
+// stay under e2e/artifacts.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startAgent, type RunningAgent } from '../harness/agent';
 import { keepScreenshot } from '../harness/artifacts';
@@ -20,6 +21,7 @@ const MAIN_BUTTON = ['#2A6FE2', '#2664CB'];
 // The view's centre column, right of the 160 px sidebar.
 const COLUMN_X = 480;
 const FINLAND = 'yGJxzIYXmF';
+const HEAD_OFFICE = 'FxGVGF6qDE';
 const QUESTION = 'Confirm update download and install.';
 
 const EDITION = {
@@ -236,4 +238,39 @@ describe.skipIf(unavailable !== null).each(['default', 'orvendale'] as const)('h
     await sleep(500);
     shot('13-home-after-pick');
   }, 60_000);
+
+  it('shows the badge row: the trusted network and the current network’s split tunnelling, its tooltip below', async () => {
+    await dispatch({ type: 'RECEIVE_PROXY_NETWORK_ID', payload: { networkId: HEAD_OFFICE } });
+    await dispatch({ type: 'RECEIVE_LOCAL_DATA_PAYLOAD', payload: { hasTrustedNetwork: true } });
+    // Two badges centred along the top: the green shield of the pill, then the round split icon.
+    const row = () => main.capture({ x: 170, y: 40, width: 620, height: 30 });
+    const green = () => {
+      const r = row();
+      for (let x = 0; x < r.width; x++) for (let y = 0; y < r.height; y++) if (r.pixel(x, y) === '#56B40A') return true;
+      return false;
+    };
+    await eventually('the trusted pill', green);
+    await sleep(300);
+    shot('14-badges');
+
+    const drawn = row();
+    let right = -1;
+    for (let x = drawn.width - 1; x >= 0 && right < 0; x--) for (let y = 0; y < drawn.height; y++) if (drawn.pixel(x, y) !== BACKGROUND) right = x;
+    expect(right).toBeGreaterThan(0);
+    // The round icons' tooltips open below them, in the gap above the state icon.
+    const below = () => {
+      const r = main.capture({ x: 170 + right - 60, y: 78, width: 120, height: 20 });
+      for (let x = 0; x < r.width; x++) for (let y = 0; y < r.height; y++) if (r.pixel(x, y) !== BACKGROUND) return true;
+      return false;
+    };
+    expect(below()).toBe(false);
+    const g = main.geometry()!;
+    main.x.mouseMove(g.x + 170 + right - 14, g.y + 54);
+    await eventually('the split tunnelling tooltip below its badge', below);
+    await sleep(300);
+    shot('15-badge-tooltip');
+    main.x.mouseMove(g.x + 480, g.y + 300);
+
+    await dispatch({ type: 'RECEIVE_LOCAL_DATA_PAYLOAD', payload: { hasTrustedNetwork: false } });
+  }, 30_000);
 });
