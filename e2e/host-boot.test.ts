@@ -141,6 +141,17 @@ describe('start-up', () => {
   });
 });
 
+describe('start-up work while the daemon is pending', () => {
+  it('has the main window’s page prepared and the tray probed, and shows nothing before the whole state', async () => {
+    const host = await bootHost({ exitCode: 1 });
+    await until('the start attempt logged', () => host.guiLog().includes('maybeLaunchDaemon'));
+    expect(host.shell.preparedViews.map((file) => file.split('/').pop())).toEqual(['render.html']);
+    await new Promise((r) => realSetTimeout(r, 300));
+    expect(host.shell.getAllWindows()).toEqual([]);
+    expect(host.shell.trays).toEqual([]);
+  });
+});
+
 describe('running', () => {
   it('carries a connect request to the daemon and its answers to every window and the host', async () => {
     const host = await bootHost();

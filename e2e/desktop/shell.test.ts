@@ -418,3 +418,53 @@ describe.skipIf(unavailable !== null)('GTK/WebKit desktop shell', () => {
     expect(await answer).toEqual({ response });
   });
 });
+
+describe.skipIf(unavailable !== null)('a view the shell prepares ahead of the first window', () => {
+  let desktop: Desktop;
+  let bundle: string;
+  let x: X11;
+
+  beforeAll(async () => {
+    desktop = await startDesktop({ fileManager: false });
+    bundle = await buildTestBundle();
+    x = new X11(desktop.env);
+  }, 60_000);
+  afterAll(async () => {
+    await desktop?.stop();
+    removeTestBundle(bundle);
+  });
+
+  // At once: the window waits for the engine's start; later: the page warm-up has run in the view.
+  it.each([
+    ['at once', 0],
+    ['after its warm-up', 2500],
+  ])('is taken by the next window %s: the page starts from the state, gets held hooks, follows the store and shows', async (_when, waitMs) => {
+    const probe = await Probe.start(bundle, desktop.env);
+    try {
+      await probe.shell('prepareView', join(bundle, 'render.html'));
+      await new Promise((r) => setTimeout(r, waitMs));
+      // The preparation shows nothing, and its warm-up page says nothing to the host.
+      expect(x.windowsOf(probe.pid)).toEqual([]);
+      expect(probe.logs('page-start')).toEqual([]);
+
+      await probe.order('dispatch', { actions: [{ type: 'RECEIVE_NEW_NETWORK_ID', payload: { networkId: 'net-prepared' } }] });
+      const win: number = await probe.order('create', { options: { title: 'w-prepared', width: 800, height: 600, x: 0, y: 0, frame: false } });
+      await probe.window(win, 'loadFile', join(bundle, 'render.html'));
+      await probe.order('hook', { win, name: 'openSettings' });
+      await probe.until('the prepared window to show', (r) => r.win === win && r.event === 'show', 15_000);
+      expect(await eventually('the window on screen', () => x.windowsOf(probe.pid).find((w) => w.name === 'w-prepared'))).toMatchObject({ width: 800, height: 600 });
+
+      const [start] = probe.logs('page-start');
+      expect(start.fields).toMatchObject({ file: 'render.html', digest: digest(await probe.order('state')) });
+      expect(probe.logs('page-start')).toHaveLength(1);
+      await eventually('the held hook', () => probe.logs('hook').some((h) => h.fields?.name === 'openSettings'));
+      const from = probe.records.length;
+      await probe.order('dispatch', { actions: [{ type: 'RECEIVE_NEW_NETWORK_ID', payload: { networkId: 'net-2' } }, { type: 'TEST_REPORT' }] });
+      const report = await probe.until('the page to report', (r) => r.log?.message === 'state', 10_000, from);
+      expect(report.log!.fields!.digest).toBe(digest(await probe.order('state')));
+      expect(probe.events(win, 'did-finish-load')).toHaveLength(1);
+    } finally {
+      await probe.stop();
+    }
+  });
+});

@@ -5,6 +5,12 @@ import type { AliasedAction, StoreAction } from '../store/types';
 /** Name of the page-side transport object the shell installs on every page's `window`. */
 export const BRIDGE_GLOBAL = '__kolvaneBridge';
 
+/**
+ * Attribute of the root element of a page loaded only to warm the web engine up ahead of a window: the
+ * page's scripts load and compile, its start-up draws nothing and sends nothing.
+ */
+export const WARM_UP_ATTRIBUTE = 'data-kolvane-warm-up';
+
 /** The whole host state at one point of the broadcast sequence. */
 export interface Snapshot {
   /** Sequence number of the last broadcast included in `stateJson`. */

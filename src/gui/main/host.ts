@@ -55,6 +55,11 @@ export interface Host {
   updater: AutoUpdater;
   /** Draws the tray icon for the current connection state, creating it on the first call. Never throws. */
   renderTrayIcon(): void;
+  /**
+   * Start-up work that shows nothing, done while the daemon-creator and the first connection are pending:
+   * the tray probes, and the web engine with the main window's page. Never throws.
+   */
+  prepareForFirstState(): void;
 }
 
 export function createHost(deps: HostDeps): Host {
@@ -163,7 +168,27 @@ export function createHost(deps: HostDeps): Host {
     handlers: () => aliasHandlers,
   });
 
-  return { shell, pageHost, store, client, windows, aliasHandlers, trayAvailability, updater, renderTrayIcon };
+  function prepareForFirstState(): void {
+    trayAvailability.prepare();
+    try {
+      shell.prepareView(join(deps.hostDir, 'render.html'));
+    } catch (failure) {
+      console.error('prepareView', failure);
+    }
+  }
+
+  return {
+    shell,
+    pageHost,
+    store,
+    client,
+    windows,
+    aliasHandlers,
+    trayAvailability,
+    updater,
+    renderTrayIcon,
+    prepareForFirstState,
+  };
 }
 
 // --- The one host of the process ----------------------------------------------------------------------

@@ -93,7 +93,10 @@ export function bootApp(): void {
         if (!available) app.quit();
       });
     });
-    void app.whenReady().then(() => host.client.maybeLaunchDaemon(onFirstState));
+    void app.whenReady().then(() => {
+      host.client.maybeLaunchDaemon(onFirstState);
+      host.prepareForFirstState();
+    });
     handleGuiRejections();
   });
 }

@@ -140,6 +140,50 @@ describe('isTrayAvailable', () => {
   });
 });
 
+describe('prepare (the probes run ahead, while start-up waits for the daemon)', () => {
+  it('runs each probe once, at once, and the first answer is made of them', async () => {
+    const { tray, runs, logs } = desktop({ hostnamectl: hostnamectl('Debian'), gsettings: "['appindicatorsupport@x']" });
+    tray.prepare();
+    expect(runs).toEqual([HOSTNAMECTL_COMMAND, GNOME_EXTENSIONS_COMMAND]);
+    expect(logs).toEqual([]);
+    expect(await tray.isTrayAvailable()).toBe(true);
+    expect(await tray.getDesktopShell()).toBe('default');
+    expect(runs).toHaveLength(2);
+    // Logged as the answer is made, as without the probes run ahead.
+    expect(logs.map(([message]) => message)).toEqual(['isTrayAvailable: auto strategy', 'GNOME enabled-extensions']);
+  });
+
+  it('leaves the GNOME list unread on KDE', async () => {
+    const { tray, logs } = desktop({ hostnamectl: hostnamectl('KDE neon'), gsettings: '@as []' });
+    tray.prepare();
+    expect(await tray.isTrayAvailable()).toBe(true);
+    expect(logs).toEqual([['isTrayAvailable: auto strategy', undefined]]);
+  });
+
+  it('answers false from a failed probe, then asks the desktop afresh', async () => {
+    const probe = desktop({ hostnamectl: failed(), gsettings: '@as []' });
+    probe.tray.prepare();
+    expect(await probe.tray.isTrayAvailable()).toBe(false);
+    expect(probe.runs).toHaveLength(2);
+    probe.answers.hostnamectl = hostnamectl('Ubuntu 22.04');
+    expect(await probe.tray.isTrayAvailable()).toBe(true);
+    expect(probe.runs.slice(2)).toEqual([HOSTNAMECTL_COMMAND, HOSTNAMECTL_COMMAND, GNOME_EXTENSIONS_COMMAND]);
+  });
+
+  it('runs nothing once the answer is known, and never fails', async () => {
+    const known = desktop({ hostnamectl: hostnamectl('KDE neon') });
+    await known.tray.isTrayAvailable();
+    known.tray.prepare();
+    expect(known.runs).toEqual([HOSTNAMECTL_COMMAND]);
+    const runCommand = vi.fn(() => {
+      throw new Error('no shell');
+    });
+    const broken = createTrayAvailability({ getTrayAvailability: () => 'auto', runCommand, logInfo: () => {}, platform: 'linux' });
+    expect(() => broken.prepare()).not.toThrow();
+    await expect(broken.isTrayAvailable()).resolves.toBe(false);
+  });
+});
+
 describe('getDesktopShell', () => {
   it('remembers the shell once found', async () => {
     const { tray, runs } = desktop({ hostnamectl: hostnamectl('KDE neon') });

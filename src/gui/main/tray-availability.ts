@@ -33,6 +33,11 @@ export interface TrayAvailabilityDeps {
 export interface TrayAvailability {
   isTrayAvailable(): Promise<boolean>;
   getDesktopShell(): Promise<DesktopShell>;
+  /**
+   * Runs the desktop probes now, each once, while start-up waits for the daemon: the first answer then
+   * comes from them instead of from probes run one after another. Logs nothing; never fails.
+   */
+  prepare(): void;
 }
 
 const OS_LABEL = 'Operating System';
@@ -55,11 +60,33 @@ export function createTrayAvailability(deps: TrayAvailabilityDeps): TrayAvailabi
   // Remembered for the life of the host; a failed probe remembers nothing, so the next call retries.
   let autoAnswer: boolean | undefined;
   let desktopShell: DesktopShell | undefined;
+  // The outputs that `prepare` gathered, serving every probe until the first answer is made of them.
+  let prepared: Map<string, Promise<string>> | null = null;
+
+  function run(command: string): Promise<string> {
+    return prepared?.get(command) ?? runCommand(command);
+  }
+
+  function prepare(): void {
+    if (prepared || autoAnswer !== undefined || platform !== 'linux') return;
+    prepared = new Map();
+    for (const command of [HOSTNAMECTL_COMMAND, GNOME_EXTENSIONS_COMMAND]) {
+      let output: Promise<string>;
+      try {
+        output = runCommand(command);
+      } catch (failure) {
+        output = Promise.reject(failure);
+      }
+      // Read later, or never (a set strategy needs no probe): a failure here is no one's to see yet.
+      output.catch(() => {});
+      prepared.set(command, output);
+    }
+  }
 
   async function getDesktopShell(): Promise<DesktopShell> {
     if (desktopShell !== undefined) return desktopShell;
     try {
-      const output = await runCommand(HOSTNAMECTL_COMMAND);
+      const output = await run(HOSTNAMECTL_COMMAND);
       desktopShell = output.toLowerCase().includes('kde') ? 'kde' : 'default';
       return desktopShell;
     } catch {
@@ -68,6 +95,15 @@ export function createTrayAvailability(deps: TrayAvailabilityDeps): TrayAvailabi
   }
 
   async function probe(): Promise<boolean> {
+    try {
+      return await probeOnce();
+    } finally {
+      // Whatever the answer, a later probe asks the desktop afresh.
+      prepared = null;
+    }
+  }
+
+  async function probeOnce(): Promise<boolean> {
     if ((await getDesktopShell()) === 'kde') {
       autoAnswer = true;
       return true;
@@ -75,14 +111,14 @@ export function createTrayAvailability(deps: TrayAvailabilityDeps): TrayAvailabi
 
     let ubuntuLike: boolean;
     try {
-      ubuntuLike = isUbuntuLike(await runCommand(HOSTNAMECTL_COMMAND));
+      ubuntuLike = isUbuntuLike(await run(HOSTNAMECTL_COMMAND));
     } catch {
       return false;
     }
 
     let indicatorSupport: boolean;
     try {
-      const stdout = await runCommand(GNOME_EXTENSIONS_COMMAND);
+      const stdout = await run(GNOME_EXTENSIONS_COMMAND);
       deps.logInfo('GNOME enabled-extensions', { stdout });
       indicatorSupport = stdout.includes('appindicatorsupport');
     } catch {
@@ -110,7 +146,7 @@ export function createTrayAvailability(deps: TrayAvailabilityDeps): TrayAvailabi
     }
   }
 
-  return { isTrayAvailable, getDesktopShell };
+  return { isTrayAvailable, getDesktopShell, prepare };
 }
 
 export const COMPONENT = 'src/gui/main/tray-availability.ts';

@@ -2,6 +2,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { useContext, useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { WARM_UP_ATTRIBUTE } from '../../shared/bridge';
 import { APP_NAME } from '../../shared/constants/app';
 import { UI_THEME } from '../../shared/constants/build';
 import { getNewCopyOfInitialState } from '../../store/initial-state';
@@ -160,5 +161,25 @@ describe('a page without a store', () => {
     expect(draws).toBe(drawn);
     expect(transport.snapshotReads).toBe(0);
     expect(transport.sent('ready')).toHaveLength(1);
+  });
+});
+
+describe('a copy of the page loaded only to warm the web engine up', () => {
+  afterEach(() => {
+    document.documentElement.removeAttribute(WARM_UP_ATTRIBUTE);
+  });
+
+  it.each([
+    ['with a store', (bridge: ReturnType<typeof createBridgeClient>) => startStorePage({ store: createWindowStore(bridge), screen: ProbeScreen, bridge, logFailures: true })],
+    ['without a store', (bridge: ReturnType<typeof createBridgeClient>) => startStaticPage({ screen: ProbeScreen, bridge })],
+  ])('%s draws nothing, sends nothing and installs nothing', async (_name, start) => {
+    document.documentElement.setAttribute(WARM_UP_ATTRIBUTE, '');
+    const transport = new FakeTransport();
+    mountApp();
+    await act(async () => start(createBridgeClient(transport, createHookRegistry())));
+    expect(draws).toBe(0);
+    expect(document.getElementById('app')!.childNodes).toHaveLength(0);
+    expect(transport.sent('ready')).toEqual([]);
+    expect(handleGuiRejections).not.toHaveBeenCalled();
   });
 });

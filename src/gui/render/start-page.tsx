@@ -2,6 +2,7 @@
 import { useEffect, type ComponentType, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Provider } from 'react-redux';
+import { WARM_UP_ATTRIBUTE } from '../../shared/bridge';
 import { handleGuiRejections } from '../../shared/logger/page';
 import { AppStateContainer } from './app-state';
 import { pageBridge, type BridgeClient } from './bridge-client';
@@ -28,8 +29,14 @@ export interface StorePageOptions {
   doc?: Document;
 }
 
+/** A copy of the page the host loaded only to warm the web engine up: nothing is drawn, nothing sent. */
+function isWarmUp(doc: Document): boolean {
+  return doc.documentElement?.hasAttribute(WARM_UP_ATTRIBUTE) ?? false;
+}
+
 /** Starts a page with a store: draws the root screen inside the store, state and theme providers. */
 export function startStorePage({ store, screen, logFailures = false, bridge = pageBridge(), doc = document }: StorePageOptions): void {
+  if (isWarmUp(doc)) return;
   const element = doc.getElementById(APP_ELEMENT_ID);
   if (element) {
     createRoot(element).render(
@@ -56,6 +63,7 @@ export interface StaticPageOptions {
 
 /** Starts a page without a store: its screen alone, reading the contexts' defaults; broadcasts are ignored. */
 export function startStaticPage({ screen: Screen, bridge = pageBridge(), doc = document }: StaticPageOptions): void {
+  if (isWarmUp(doc)) return;
   bridge.listen();
   const element = doc.getElementById(APP_ELEMENT_ID);
   if (!element) {

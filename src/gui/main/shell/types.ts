@@ -234,6 +234,12 @@ export interface DesktopShell {
   getFocusedWindow(): ShellWindow | null;
   /** Set once, before the first window is created. */
   setPageHandler(handler: PageHandler): void;
+  /**
+   * Start-up work that shows nothing: the web engine is started ahead of the first window, with a view
+   * the next window created takes, warmed up with the scripts beside `pageFile` (the page it is expected
+   * to show). No window is created, and the windows behave as without it. Once per process.
+   */
+  prepareView(pageFile: string): void;
 
   // Tray
   createTray(imagePath: string): ShellTray;

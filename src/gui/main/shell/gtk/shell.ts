@@ -6,7 +6,7 @@ import { basename, dirname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import dbus from 'dbus-next';
 import type { MessageBus } from 'dbus-next';
-import type { QuestionOptions } from '../../../../shared/bridge';
+import { WARM_UP_ATTRIBUTE, type QuestionOptions } from '../../../../shared/bridge';
 import type {
   DesktopShell,
   Display,
@@ -117,6 +117,22 @@ class GtkNotification implements ShellNotification {
     return this.events.on(event, listener);
   }
 }
+
+/** A view made ahead of its window, with its own content manager. */
+export interface PreparedView {
+  view: any;
+  content: any;
+  /**
+   * The window takes the view: `then` runs on a later turn, once the view's warm-up load has ended (a
+   * page warm-up is stopped for it) or its web process ended. Until then its load events are not the
+   * window's.
+   */
+  whenWarm(then: () => void): void;
+}
+
+const BLANK_DOCUMENT = '<!doctype html><html><head><meta charset="utf-8"><title>Brindlemoor</title></head></html>';
+// A window waits this long at most for a page warm-up it stopped to report its end.
+const WARM_UP_STOP_MAX_MS = 500;
 
 export interface GtkShellOptions {
   /** Test hook: a session bus to use instead of the one in DBUS_SESSION_BUS_ADDRESS. */
@@ -243,6 +259,108 @@ export class GtkShell implements DesktopShell {
   }
 
   // --- Windows -----------------------------------------------------------------------------------------
+
+  private prepared: PreparedView | null = null;
+  private preparedOnce = false;
+
+  /**
+   * The web engine's first start is most of what the first window waits for. Its context, a view and a
+   * web process are made now, with a blank document; once that has loaded and while no window has taken
+   * the view, `pageFile` is loaded in it marked as a warm-up (`WARM_UP_ATTRIBUTE`), so the engine
+   * has read and compiled the page's scripts and styles before the page itself is asked for. The next
+   * window created takes the view. Once per process, after the shell is ready; no window is made, and a
+   * failure leaves the windows as they were.
+   */
+  prepareView(pageFile: string): void {
+    if (this.preparedOnce || !this.ready || this.quitting) return;
+    this.preparedOnce = true;
+    try {
+      this.prepared = this.makePreparedView(pageFile);
+    } catch (error) {
+      reportFailure('prepared view', error);
+    }
+  }
+
+  private makePreparedView(pageFile: string): PreparedView {
+    const { WebKit2 } = this.toolkit;
+    const content = new WebKit2.UserContentManager();
+    const view = new WebKit2.WebView({ userContentManager: content });
+    if (this.disableGpu) view.getSettings().setHardwareAccelerationPolicy(WebKit2.HardwareAccelerationPolicy.NEVER);
+    const pageUrl = pathToFileURL(pageFile).href;
+    let stage: 'blank' | 'page' = 'blank';
+    let started = false;
+    let taken = false;
+    let warm = false;
+    let safety: NodeJS.Timeout | null = null;
+    const waiting: Array<() => void> = [];
+    const ids: number[] = [];
+
+    const done = () => {
+      if (warm) return;
+      warm = true;
+      if (safety) clearTimeout(safety);
+      for (const id of ids) view.disconnect(id);
+      // After this load's own signal has reached every handler: the window then starts its page.
+      setImmediate(() => {
+        for (const then of waiting.splice(0)) then();
+      });
+    };
+    const warmUpPage = (): boolean => {
+      let html: string;
+      try {
+        html = readFileSync(pageFile, 'utf8');
+      } catch {
+        return false;
+      }
+      const marked = html.replace(/<html\b/i, `<html ${WARM_UP_ATTRIBUTE}`);
+      if (marked === html) return false;
+      stage = 'page';
+      started = false;
+      view.loadHtml(marked, pageUrl);
+      return true;
+    };
+
+    ids.push(
+      view.connect('load-changed', (event: number) => {
+        if (event === WebKit2.LoadEvent.STARTED) {
+          started = true;
+          // Taken before this load began: it is stopped as soon as it can be.
+          if (taken && stage === 'page') view.stopLoading();
+        } else if (event === WebKit2.LoadEvent.FINISHED) {
+          if (stage === 'blank' && !taken && warmUpPage()) return;
+          done();
+        }
+      }),
+    );
+    ids.push(view.connect('web-process-terminated', done));
+    view.loadHtml(BLANK_DOCUMENT, pageUrl);
+
+    return {
+      view,
+      content,
+      whenWarm: (then) => {
+        taken = true;
+        if (warm) {
+          setImmediate(then);
+          return;
+        }
+        waiting.push(then);
+        // The blank document ends with the web process's start, which the window needs anyway; the page
+        // warm-up is the window's own page load done early, so it gives way (now, or once it has begun).
+        if (stage === 'page') {
+          safety ??= setTimeout(done, WARM_UP_STOP_MAX_MS);
+          if (started) view.stopLoading();
+        }
+      },
+    };
+  }
+
+  /** The view made by `prepareView`, for the window being made now; each is taken once. */
+  takePreparedView(): PreparedView | null {
+    const prepared = this.prepared;
+    this.prepared = null;
+    return prepared;
+  }
 
   createWindow(options: WindowOptions): GtkShellWindow {
     this.wake();

@@ -61,6 +61,11 @@ export class GtkShellWindow implements ShellWindow {
   private lastPress: Press | null = null;
   /** A load the host asked for has its page prepared already (see `hostLoad`). */
   private preparedLoad = false;
+  /** The view is still loading the shell's warm-up page; the host's first load waits for it. */
+  private warming = false;
+  private startWhenWarm: (() => void) | null = null;
+  /** The first load after the warm-up has not started yet. */
+  private afterWarmUp = false;
 
   constructor(
     private readonly shell: GtkShell,
@@ -103,13 +108,25 @@ export class GtkShellWindow implements ShellWindow {
       if (!parent) win.setKeepAbove(true);
     }
 
-    const content = new WebKit2.UserContentManager();
+    // A view made ahead (its web process started while the host waited for the daemon) saves the window
+    // that time. Until its warm-up page has loaded, its load events are not this window's.
+    const prepared = shell.takePreparedView();
+    const content = prepared?.content ?? new WebKit2.UserContentManager();
     this.content = content;
     content.registerScriptMessageHandler(MESSAGE_HANDLER);
     content.on(`script-message-received::${MESSAGE_HANDLER}`, (result: any) => this.onPageMessage(result));
 
-    const view = new WebKit2.WebView({ userContentManager: content });
+    const view = prepared?.view ?? new WebKit2.WebView({ userContentManager: content });
     this.view = view;
+    if (prepared) {
+      this.warming = true;
+      prepared.whenWarm(() => {
+        this.warming = false;
+        const start = this.startWhenWarm;
+        this.startWhenWarm = null;
+        if (start && this.usable()) start();
+      });
+    }
     const settings = view.getSettings();
     if (shell.disableGpu) settings.setHardwareAccelerationPolicy(WebKit2.HardwareAccelerationPolicy.NEVER);
     settings.setEnableDeveloperExtras(true);
@@ -119,9 +136,12 @@ export class GtkShellWindow implements ShellWindow {
     [rgba.red, rgba.green, rgba.blue, rgba.alpha] = colour;
     view.setBackgroundColor(rgba);
 
-    view.on('decide-policy', (decision: any, type: number) => this.decidePolicy(decision, type));
+    view.on('decide-policy', (decision: any, type: number) => !this.warming && this.decidePolicy(decision, type));
     view.on('load-changed', (event: number) => {
-      if (event === WebKit2.LoadEvent.FINISHED) this.onLoadFinished();
+      if (this.warming) return;
+      if (event === WebKit2.LoadEvent.STARTED) this.afterWarmUp = false;
+      // The end of a warm-up load that our own load superseded is not our page's.
+      else if (event === WebKit2.LoadEvent.FINISHED && !this.afterWarmUp) this.onLoadFinished();
     });
     // The page's own context menu only (reload and inspect are not for users).
     view.on('context-menu', () => true);
@@ -222,13 +242,23 @@ export class GtkShellWindow implements ShellWindow {
   private hostLoad(url: string, start: () => void): void {
     if (!isOwnPage(url, this.shell.trusted)) return;
     this.url = url;
-    this.preparePage(url);
+    const install = this.preparePage(url);
     this.preparedLoad = true;
-    start();
+    if (!this.warming) {
+      install();
+      start();
+      return;
+    }
+    // The page's state and token are fixed now, as for any load; its script goes in once the view is free.
+    this.startWhenWarm = () => {
+      install();
+      this.afterWarmUp = true;
+      this.view.loadUri(url);
+    };
   }
 
   getURL(): string {
-    if (this.destroyed) return this.url;
+    if (this.destroyed || this.warming) return this.url;
     return this.view.getUri() ?? this.url;
   }
 
@@ -253,7 +283,7 @@ export class GtkShellWindow implements ShellWindow {
     if (type === WebKit2.PolicyDecisionType.NAVIGATION_ACTION && isOwnPage(target, this.shell.trusted)) {
       // A navigation of the page's own (a link) gets its page prepared here, unless it stays in the page.
       if (this.preparedLoad) this.preparedLoad = false;
-      else if (!staysInDocument(this.getURL(), target, this.navigationKind(decision))) this.preparePage(target);
+      else if (!staysInDocument(this.getURL(), target, this.navigationKind(decision))) this.preparePage(target)();
       decision.use();
       return true;
     }
@@ -275,19 +305,25 @@ export class GtkShellWindow implements ShellWindow {
     return type === NavigationType.RELOAD || type === NavigationType.FORM_RESUBMITTED ? 'reload' : 'jump';
   }
 
-  /** A page of ours is about to start: give it the snapshot and a fresh token at document start. */
-  private preparePage(url: string): void {
+  /**
+   * A page of ours is about to start: it gets the snapshot and a fresh token, taken now; the returned
+   * operation gives them to the view's next document, at its start.
+   */
+  private preparePage(url: string): () => void {
     const { WebKit2 } = this.shell.toolkit;
     const snapshot = this.shell.pageHandler().snapshot(this);
     this.token = randomBytes(16).toString('hex');
     this.pageReady = false;
     this.outbox = [];
+    // Styles inserted from now on are the next page's.
     this.content.removeAllScripts();
     this.content.removeAllStyleSheets();
     const source = buildPageScript({ token: this.token, snapshot, dragRegion: pageFileOf(url) === DRAG_REGION_PAGE });
-    this.content.addScript(new WebKit2.UserScript(
-      source, WebKit2.UserContentInjectedFrames.TOP_FRAME, WebKit2.UserScriptInjectionTime.START, null, null,
-    ));
+    return () => {
+      this.content.addScript(new WebKit2.UserScript(
+        source, WebKit2.UserContentInjectedFrames.TOP_FRAME, WebKit2.UserScriptInjectionTime.START, null, null,
+      ));
+    };
   }
 
   private onLoadFinished(): void {

@@ -245,6 +245,13 @@ export class MemoryShell implements DesktopShell {
     this.handler = handler;
   }
 
+  /** Pages a view was prepared for, in order; nothing else happens in memory. */
+  readonly preparedViews: string[] = [];
+
+  prepareView(pageFile: string): void {
+    this.preparedViews.push(pageFile);
+  }
+
   // --- Tray, notifications, dialogs ----------------------------------------------------------------------
 
   createTray(imagePath: string): MemoryTray {
