@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { networkRecord as net } from '../../store/testing/network-record';
 import type { NetworkRecord, ProxyListState } from '../../store/types';
 import { getNewCopyOfInitialState } from '../../store/initial-state';
 import {
@@ -8,22 +9,6 @@ import {
   networkHasSplitTunneling,
   recentProxiesToDisplay,
 } from './networks';
-
-const net = (id: string, name: string, extra: Partial<NetworkRecord> = {}): NetworkRecord => ({
-  id,
-  objectId: id,
-  name,
-  icon: { name: `${id}.png`, url: `https://img.example/${id}.png` },
-  dns: `${id}.gw.example`,
-  handlerName: 'custom',
-  geoPoint: { latitude: 0, longitude: 0 },
-  isDefault: false,
-  accessType: 'public',
-  attributes: {},
-  tags: [],
-  l2tpSharedKey: 'sample000000',
-  ...extra,
-});
 
 const deepFreeze = <T>(value: T): T => {
   if (value && typeof value === 'object') {

@@ -1,32 +1,17 @@
 // Small states for the tray pop-up's screen tests.
-import type { AppState, NetworkRecord } from '../../../store/types';
+import { networkRecord } from '../../../store/testing/network-record';
+import type { AppState } from '../../../store/types';
 
-export function network(id: string, name: string, extra: Partial<NetworkRecord> = {}): NetworkRecord {
-  return {
-    id,
-    objectId: id,
-    name,
-    icon: { name: `${id}.png`, url: `https://icons.example/${id}.png` },
-    dns: `${id}.gw.example`,
-    handlerName: 'custom',
-    geoPoint: { latitude: 0, longitude: 0 },
-    isDefault: false,
-    accessType: 'public',
-    attributes: {},
-    tags: [],
-    l2tpSharedKey: '',
-    ...extra,
-  };
-}
+export { networkRecord as network };
 
 /** Three shared gateways and two private networks; `pub-a` is selected. */
 export function withNetworks(state: AppState): void {
   state.proxyList.allProxies = [
-    network('pub-a', 'Frankfurt'),
-    network('pub-b', 'Amsterdam'),
-    network('pub-c', 'Toronto'),
-    network('priv-z', 'Zeta Office', { accessType: 'private' }),
-    network('priv-b', 'Branch Office', { accessType: 'private' }),
+    networkRecord('pub-a', 'Frankfurt'),
+    networkRecord('pub-b', 'Amsterdam'),
+    networkRecord('pub-c', 'Toronto'),
+    networkRecord('priv-z', 'Zeta Office', { accessType: 'private' }),
+    networkRecord('priv-b', 'Branch Office', { accessType: 'private' }),
   ];
   state.proxyList.publicProxies = ['pub-a', 'pub-b', 'pub-c'];
   state.proxyList.privateProxies = ['priv-z', 'priv-b'];

@@ -1,28 +1,13 @@
 // Small network records and a state to draw them in, for the screen tests of the home view and the list.
 import { runAliasedActionOnMainProcess } from '../../../shared/alias-runner';
+import { networkRecord } from '../../../store/testing/network-record';
 import type { AppState, NetworkAttributes, NetworkRecord } from '../../../store/types';
 import type { MainWindowOperations } from '../operations';
 
-export function net(id: string, name: string, extra: Partial<NetworkRecord> = {}): NetworkRecord {
-  return {
-    id,
-    objectId: id,
-    name,
-    icon: { name: `${id}.png`, url: `https://img.example/${id}.png` },
-    dns: `${id}.gw.example`,
-    handlerName: extra.accessType === 'private' ? 'tolvax' : 'custom',
-    geoPoint: { latitude: 0, longitude: 0 },
-    isDefault: false,
-    accessType: 'public',
-    attributes: {},
-    tags: [],
-    l2tpSharedKey: 'sample000000',
-    ...extra,
-  };
-}
+export { networkRecord as net };
 
 export const privateNet = (id: string, name: string, attributes: NetworkAttributes = {}) =>
-  net(id, name, { accessType: 'private', attributes });
+  networkRecord(id, name, { accessType: 'private', attributes });
 
 /** Puts `records` in the list, the private ones in `privateProxies`, the others in `publicProxies`. */
 export function setNetworks(state: AppState, records: NetworkRecord[], selectedProxyId = records[0]?.id ?? 'automatic') {
