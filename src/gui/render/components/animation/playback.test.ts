@@ -2,21 +2,14 @@
 // Plays every document in lottie-web's full build with SVG output, as the screens do.
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import kolvane from '../../design-system/data/kolvane.json';
+import { stubCanvas } from '../../testing/jsdom-stubs';
 import { EdgeSecurity, SecureRemoteAccess, SignIn, Traffic, Wifi, type LottieDocument, type LottiePictureAsset } from './index';
 
 type Player = ReturnType<typeof import('lottie-web').default.loadAnimation> & Record<string, any>;
 let lottie: typeof import('lottie-web').default;
 
 beforeAll(async () => {
-  // jsdom has no 2-D canvas, which lottie-web touches when it loads; SVG output never draws on it.
-  HTMLCanvasElement.prototype.getContext = (() =>
-    new Proxy({} as Record<string | symbol, unknown>, {
-      get: (target, key) => (key in target ? target[key] : () => undefined),
-      set: (target, key, value) => {
-        target[key] = value;
-        return true;
-      },
-    })) as unknown as typeof HTMLCanvasElement.prototype.getContext;
+  stubCanvas();
   lottie = (await import('lottie-web')).default;
 });
 
