@@ -47,7 +47,8 @@ const controlStyle: CSSProperties = {
   alignItems: 'center',
 };
 
-const lockStyle: CSSProperties = {
+/** A mark and its few words at a settings row's right end: the lock here, the protocol's state in its tab. */
+export const rowMarkStyle: CSSProperties = {
   display: 'flex',
   alignItems: 'center',
   gap: 6,
@@ -115,7 +116,7 @@ export function MaybeSyncedSetting({
         </div>
       )}
       {disabledReason === 'admin-lock' && (
-        <div style={{ ...controlStyle, ...lockStyle }}>
+        <div style={{ ...controlStyle, ...rowMarkStyle }}>
           <Padlock />
           <span style={lockText}>Set by Admin</span>
         </div>
@@ -127,7 +128,7 @@ export function MaybeSyncedSetting({
           additionalStylesArrow={alwaysOnTooltipArrowStyle}
           additionalStylesHeading={{ textAlign: 'left' }}
         >
-          <div tabIndex={0} style={{ ...controlStyle, ...lockStyle, cursor: 'default' }}>
+          <div tabIndex={0} style={{ ...controlStyle, ...rowMarkStyle, cursor: 'default' }}>
             <ShieldCheck />
             <span style={lockText}>Always-On VPN</span>
           </div>

@@ -4,6 +4,7 @@ import { useEditionColours } from '../../design-system';
 import { useAppState } from '../../use-app-state';
 import { clickableProps } from '../clickable';
 import { CheckCircle, InfoMark } from './icons';
+import { rowMarkStyle } from './MaybeSyncedSetting';
 import { useSettings } from './settings-context';
 
 export const PROTOCOLS = [
@@ -24,15 +25,7 @@ export const PROTOCOLS = [
   },
 ] as const;
 
-const markStyle: CSSProperties = {
-  display: 'flex',
-  alignItems: 'center',
-  gap: 6,
-  fontSize: 12,
-  color: '#ffffff',
-  whiteSpace: 'nowrap',
-  marginLeft: 16,
-};
+const markStyle: CSSProperties = { ...rowMarkStyle, marginLeft: 16 };
 
 export function ProtocolsTab() {
   const colours = useEditionColours();
