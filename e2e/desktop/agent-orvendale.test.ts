@@ -3,9 +3,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { decodePng, rgbaToArgb32 } from '../../src/gui/main/shell/dbus/png';
-import { startAgent, type RunningAgent } from '../harness/agent';
-import { buildTestBundle, removeTestBundle } from '../harness/build';
-import { desktopUnavailable, startDesktop, type Desktop } from '../harness/desktop';
+import { startAgentOnDesktop, type AgentOnDesktop, type RunningAgent } from '../harness/agent';
+import { desktopUnavailable, type Desktop } from '../harness/desktop';
 import { eventually, X11 } from '../harness/x11';
 
 const unavailable = desktopUnavailable();
@@ -13,22 +12,15 @@ if (unavailable) console.warn(`Skipping the white-label desktop tests: ${unavail
 
 describe.skipIf(unavailable !== null)('the white-label agent on a desktop', () => {
   let desktop: Desktop;
+  let session: AgentOnDesktop | undefined;
   let bundle: string;
   let agent: RunningAgent;
 
   beforeAll(async () => {
-    desktop = await startDesktop();
-    bundle = await buildTestBundle({ agent: true, theme: 'orvendale' });
-    agent = await startAgent(desktop, bundle, async (standIn) => {
-      const state = await standIn.control.getState();
-      await standIn.control.pushState({ ...state, localData: { ...state.localData, trayAvailability: 'yes' } });
-    });
+    session = await startAgentOnDesktop({ bundle: { theme: 'orvendale' } });
+    ({ desktop, bundle, agent } = session);
   }, 60_000);
-  afterAll(async () => {
-    await agent?.stop();
-    await desktop?.stop();
-    removeTestBundle(bundle);
-  });
+  afterAll(() => session?.stop());
 
   it('draws its own tray pictures and gives its windows its own icon', async () => {
     const picture = (file: string) => rgbaToArgb32(decodePng(readFileSync(join(bundle, file))).rgba);

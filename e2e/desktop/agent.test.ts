@@ -4,9 +4,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { decodePng, rgbaToArgb32 } from '../../src/gui/main/shell/dbus/png';
-import { pageEntries, startAgent, type RunningAgent } from '../harness/agent';
-import { buildTestBundle, removeTestBundle } from '../harness/build';
-import { desktopUnavailable, startDesktop, type Desktop } from '../harness/desktop';
+import { pageEntries, startAgentOnDesktop, type AgentOnDesktop, type RunningAgent } from '../harness/agent';
+import { desktopUnavailable, type Desktop } from '../harness/desktop';
 import type { TrayItemRef } from '../harness/status-notifier-watcher';
 import { eventually, X11, type XWindow } from '../harness/x11';
 import { digest } from './pages/digest';
@@ -18,26 +17,19 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 describe.skipIf(unavailable !== null)('the agent on a desktop', () => {
   let desktop: Desktop;
+  let session: AgentOnDesktop | undefined;
   let bundle: string;
   let agent: RunningAgent;
   let x: X11;
   let tray: TrayItemRef;
 
   beforeAll(async () => {
-    desktop = await startDesktop();
-    bundle = await buildTestBundle({ agent: true });
-    agent = await startAgent(desktop, bundle, async (standIn) => {
-      const state = await standIn.control.getState();
-      await standIn.control.pushState({ ...state, localData: { ...state.localData, trayAvailability: 'yes' } });
-    });
+    session = await startAgentOnDesktop();
+    ({ desktop, bundle, agent } = session);
     x = new X11(desktop.env);
     tray = await desktop.watcher.waitForItem(1, 20_000);
   }, 60_000);
-  afterAll(async () => {
-    await agent?.stop();
-    await desktop?.stop();
-    removeTestBundle(bundle);
-  });
+  afterAll(() => session?.stop());
 
   const dispatch = (action: Record<string, unknown>) => agent.standIn.control.dispatch(action);
   const windows = () => x.windowsOf(agent.pid);

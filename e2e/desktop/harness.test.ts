@@ -3,10 +3,9 @@
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startAgent, type RunningAgent } from '../harness/agent';
+import { startAgentOnDesktop, type AgentOnDesktop, type RunningAgent } from '../harness/agent';
 import { ARTIFACTS, keepScreenshot } from '../harness/artifacts';
-import { buildTestBundle, removeTestBundle } from '../harness/build';
-import { desktopUnavailable, startDesktop, type Desktop } from '../harness/desktop';
+import { desktopUnavailable, type Desktop } from '../harness/desktop';
 import { Probe } from '../harness/probe-client';
 import type { TrayItemRef } from '../harness/status-notifier-watcher';
 import { AgentWindows } from '../harness/windows';
@@ -24,26 +23,19 @@ function pngSize(file: string): [number, number] {
 
 describe.skipIf(unavailable !== null)('the desktop test kit', () => {
   let desktop: Desktop;
+  let session: AgentOnDesktop | undefined;
   let bundle: string;
   let agent: RunningAgent;
   let windows: AgentWindows;
   let tray: TrayItemRef;
 
   beforeAll(async () => {
-    desktop = await startDesktop();
-    bundle = await buildTestBundle({ agent: true, realPages: ['render.html', 'popups.html'] });
-    agent = await startAgent(desktop, bundle, async (standIn) => {
-      const state = await standIn.control.getState();
-      await standIn.control.pushState({ ...state, localData: { ...state.localData, trayAvailability: 'yes' } });
-    });
+    session = await startAgentOnDesktop({ bundle: { realPages: ['render.html', 'popups.html'] } });
+    ({ desktop, bundle, agent } = session);
     windows = new AgentWindows(desktop, agent.pid);
     tray = await desktop.watcher.waitForItem(1, 20_000);
   }, 90_000);
-  afterAll(async () => {
-    await agent?.stop();
-    await desktop?.stop();
-    removeTestBundle(bundle);
-  });
+  afterAll(() => session?.stop());
 
   it('runs the chosen real pages from the test tray page, the agent living in the private home', async () => {
     const script = (html: string) => /src="\.\/([^"]+)"/.exec(readFileSync(join(bundle, html), 'utf8'))?.[1];

@@ -3,10 +3,9 @@
 // from the list after a search typed with xdotool, and the badge row with a tooltip. Screenshots of every state
 // stay under e2e/artifacts.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startAgent, type RunningAgent } from '../harness/agent';
+import { startAgentOnDesktop, type AgentOnDesktop, type RunningAgent } from '../harness/agent';
 import { keepScreenshot } from '../harness/artifacts';
-import { buildTestBundle, removeTestBundle } from '../harness/build';
-import { desktopUnavailable, startDesktop, type Desktop } from '../harness/desktop';
+import { desktopUnavailable, type Desktop } from '../harness/desktop';
 import type { RecordedEvent } from '../../stand-in/record';
 import { AgentWindows, type ScreenWindow } from '../harness/windows';
 import { eventually } from '../harness/x11';
@@ -31,31 +30,26 @@ const EDITION = {
 
 describe.skipIf(unavailable !== null).each(['default', 'orvendale'] as const)('home view and network list, %s edition', (theme) => {
   let desktop: Desktop;
-  let bundle: string;
+  let session: AgentOnDesktop | undefined;
   let agent: RunningAgent;
   let main: ScreenWindow;
 
   beforeAll(async () => {
-    desktop = await startDesktop();
-    bundle = await buildTestBundle({ agent: true, theme, realPages: ['render.html'] });
-    agent = await startAgent(desktop, bundle, async (standIn) => {
-      const s = await standIn.control.getState();
+    session = await startAgentOnDesktop({
+      bundle: { theme, realPages: ['render.html'] },
       // Signed in, past onboarding, no tray: the agent opens its main window on the main screen.
-      await standIn.control.pushState({
+      state: (s) => ({
         ...s,
         localData: { ...s.localData, trayAvailability: 'no', boardingScreenWasShown: true },
         user: { ...s.user, tenantId: 'kolvane-demo', accessToken: 'sample-token', userState: { ...s.user.userState, firstName: 'Sample', lastName: 'User' } },
         softwareDefinedPerimeter: { socketIsConnected: true },
-      });
+      }),
     });
+    ({ desktop, agent } = session);
     main = await new AgentWindows(desktop, agent.pid).waitFor('main');
     await eventually('the home view', () => mainButtonCentre(), 15_000);
   }, 90_000);
-  afterAll(async () => {
-    await agent?.stop();
-    await desktop?.stop();
-    removeTestBundle(bundle);
-  });
+  afterAll(() => session?.stop());
 
   const control = () => agent.standIn.control;
   const dispatch = (action: Record<string, unknown>) => control().dispatch(action);

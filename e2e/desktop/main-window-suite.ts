@@ -7,9 +7,9 @@ import { chmodSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { getSignInPageUrl } from '../../src/shared/constants/environments';
-import { startAgent, type RunningAgent } from '../harness/agent';
-import { buildTestBundle, REPO_ROOT, removeTestBundle } from '../harness/build';
-import { desktopUnavailable, startDesktop, type Desktop } from '../harness/desktop';
+import { startAgentOnDesktop, type AgentOnDesktop, type RunningAgent } from '../harness/agent';
+import { REPO_ROOT } from '../harness/build';
+import { desktopUnavailable, type Desktop } from '../harness/desktop';
 import type { TrayItemRef } from '../harness/status-notifier-watcher';
 import { AgentWindows, type ScreenWindow } from '../harness/windows';
 import { eventually } from '../harness/x11';
@@ -34,6 +34,7 @@ export function mainWindowSuite(theme: 'default' | 'orvendale'): void {
 
   describe.skipIf(unavailable !== null)(`the main window of the ${theme} edition`, () => {
     let desktop: Desktop;
+    let session: AgentOnDesktop | undefined;
     let bundle: string;
     let agent: RunningAgent;
     let windows: AgentWindows;
@@ -68,20 +69,12 @@ export function mainWindowSuite(theme: 'default' | 'orvendale'): void {
     }
 
     beforeAll(async () => {
-      desktop = await startDesktop({ compositor: true });
-      bundle = await buildTestBundle({ agent: true, theme, realPages: ['render.html'] });
-      agent = await startAgent(desktop, bundle, async (standIn) => {
-        const state = await standIn.control.getState();
-        await standIn.control.pushState({ ...state, localData: { ...state.localData, trayAvailability: 'yes' } });
-      });
+      session = await startAgentOnDesktop({ desktop: { compositor: true }, bundle: { theme, realPages: ['render.html'] } });
+      ({ desktop, bundle, agent } = session);
       windows = new AgentWindows(desktop, agent.pid);
       tray = await desktop.watcher.waitForItem(1, 20_000);
     }, 90_000);
-    afterAll(async () => {
-      await agent?.stop();
-      await desktop?.stop();
-      removeTestBundle(bundle);
-    });
+    afterAll(() => session?.stop());
 
     it('pages through onboarding with Enter on the focused Next and with the dots, then finishes', async () => {
       main = await openMainFromTray('main');

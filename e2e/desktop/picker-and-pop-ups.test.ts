@@ -4,9 +4,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { generateSignOutCode } from '../../src/shared/signout-code';
 import type { AppState } from '../../src/store/types';
 import type { RecordedEvent } from '../../stand-in/record';
-import { startAgent, type RunningAgent } from '../harness/agent';
-import { buildTestBundle, removeTestBundle } from '../harness/build';
-import { desktopUnavailable, startDesktop, type Desktop } from '../harness/desktop';
+import { startAgentOnDesktop, type AgentOnDesktop, type RunningAgent } from '../harness/agent';
+import { desktopUnavailable, type Desktop } from '../harness/desktop';
 import type { TrayItemRef } from '../harness/status-notifier-watcher';
 import { AgentWindows, type ScreenWindow } from '../harness/windows';
 import { eventually } from '../harness/x11';
@@ -27,7 +26,7 @@ const LOCKED = { default: '#F47377', orvendale: '#FF7D32' } as const;
 
 describe.skipIf(unavailable !== null).each(['default', 'orvendale'] as const)('the picker and the pop-ups, %s edition', (theme) => {
   let desktop: Desktop;
-  let bundle: string;
+  let session: AgentOnDesktop | undefined;
   let agent: RunningAgent;
   let windows: AgentWindows;
   let tray: TrayItemRef;
@@ -84,21 +83,16 @@ describe.skipIf(unavailable !== null).each(['default', 'orvendale'] as const)('t
   }
 
   beforeAll(async () => {
-    desktop = await startDesktop({ compositor: true });
-    bundle = await buildTestBundle({ agent: true, theme, realPages: ['networks-picker.html', 'popups.html'] });
-    agent = await startAgent(desktop, bundle, async (standIn) => {
-      const state = await standIn.control.getState();
-      signIn(state);
-      await standIn.control.pushState({ ...state, localData: { ...state.localData, trayAvailability: 'yes' } });
+    session = await startAgentOnDesktop({
+      desktop: { compositor: true },
+      bundle: { theme, realPages: ['networks-picker.html', 'popups.html'] },
+      state: signIn,
     });
+    ({ desktop, agent } = session);
     windows = new AgentWindows(desktop, agent.pid);
     tray = await desktop.watcher.waitForItem(1, 20_000);
   }, 90_000);
-  afterAll(async () => {
-    await agent?.stop();
-    await desktop?.stop();
-    removeTestBundle(bundle);
-  });
+  afterAll(() => session?.stop());
 
   it('lists the shared group in the picker, scrolls it exactly one row per arrow click, and picks a row', async () => {
     const page = await trayPage();

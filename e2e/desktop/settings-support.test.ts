@@ -6,9 +6,8 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RecordedEvent } from '../../stand-in/record';
 import { HIDE_DELAY_MS } from '../../src/gui/render/design-system/tooltip-group';
-import { startAgent, type RunningAgent } from '../harness/agent';
-import { buildTestBundle, removeTestBundle } from '../harness/build';
-import { desktopUnavailable, startDesktop, type Desktop } from '../harness/desktop';
+import { startAgentOnDesktop, type AgentOnDesktop, type RunningAgent } from '../harness/agent';
+import { desktopUnavailable, type Desktop } from '../harness/desktop';
 import { AgentWindows, type ScreenWindow } from '../harness/windows';
 import { eventually } from '../harness/x11';
 import { MainWindowViews, SUPPORT_PLACES as AT } from './main-window-views';
@@ -36,35 +35,30 @@ interface Alias {
 
 describe.skipIf(unavailable !== null).each(['default', 'orvendale'] as const)('settings and support, %s edition', (theme) => {
   let desktop: Desktop;
-  let bundle: string;
+  let session: AgentOnDesktop | undefined;
   let agent: RunningAgent;
   let main: ScreenWindow;
   let views: MainWindowViews;
   const shot = (name: string) => main.keepScreenshot(`main-window/${name}-${theme}`);
 
   beforeAll(async () => {
-    desktop = await startDesktop();
-    bundle = await buildTestBundle({ agent: true, theme, realPages: ['render.html'] });
-    agent = await startAgent(desktop, bundle, async (standIn) => {
-      const state = await standIn.control.getState();
+    session = await startAgentOnDesktop({
+      bundle: { theme, realPages: ['render.html'] },
       // Signed in with the perimeter link up and no tray: the main window opens on its main screen.
-      await standIn.control.pushState({
+      state: (state) => ({
         ...state,
         localData: { ...state.localData, trayAvailability: 'no', boardingScreenWasShown: true },
         user: { ...state.user, tenantId: 'acme', accessToken: 'e2e-token', userId: 'u-42' },
         softwareDefinedPerimeter: { socketIsConnected: true },
-      });
+      }),
     });
+    ({ desktop, agent } = session);
     main = await new AgentWindows(desktop, agent.pid).waitFor('main', 20_000);
     await eventually('the main window to take the focus', () => main.isFocused(), 5000);
     views = new MainWindowViews(main, theme);
     await sleep(800);
   }, 90_000);
-  afterAll(async () => {
-    await agent?.stop();
-    await desktop?.stop();
-    removeTestBundle(bundle);
-  });
+  afterAll(() => session?.stop());
 
   const control = () => agent.standIn.control;
   const dispatch = (action: Record<string, unknown>) => control().dispatch(action);

@@ -5,9 +5,8 @@ import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { getSignInPageUrl } from '../../src/shared/constants/environments';
-import { pageEntries, startAgent, type RunningAgent } from '../harness/agent';
-import { buildTestBundle, removeTestBundle } from '../harness/build';
-import { desktopUnavailable, startDesktop, type Desktop } from '../harness/desktop';
+import { pageEntries, startAgentOnDesktop, type AgentOnDesktop, type RunningAgent } from '../harness/agent';
+import { desktopUnavailable, type Desktop } from '../harness/desktop';
 import type { TrayItemRef } from '../harness/status-notifier-watcher';
 import { TrayPopup } from '../harness/tray-popup';
 import { AgentWindows } from '../harness/windows';
@@ -21,6 +20,7 @@ export function describeTrayPopup(theme: 'default' | 'orvendale'): void {
 
   describe.skipIf(unavailable !== null)(`the tray pop-up, ${theme} edition`, () => {
     let desktop: Desktop;
+    let session: AgentOnDesktop | undefined;
     let bundle: string;
     let agent: RunningAgent;
     let windows: AgentWindows;
@@ -40,20 +40,12 @@ export function describeTrayPopup(theme: 'default' | 'orvendale'): void {
     };
 
     beforeAll(async () => {
-      desktop = await startDesktop({ compositor: true });
-      bundle = await buildTestBundle({ agent: true, theme, realPages: ['quick-access.html'] });
-      agent = await startAgent(desktop, bundle, async (standIn) => {
-        const state = await standIn.control.getState();
-        await standIn.control.pushState({ ...state, localData: { ...state.localData, trayAvailability: 'yes' } });
-      });
+      session = await startAgentOnDesktop({ desktop: { compositor: true }, bundle: { theme, realPages: ['quick-access.html'] } });
+      ({ desktop, bundle, agent } = session);
       windows = new AgentWindows(desktop, agent.pid);
       tray = await desktop.watcher.waitForItem(1, 20_000);
     }, 90_000);
-    afterAll(async () => {
-      await agent?.stop();
-      await desktop?.stop();
-      removeTestBundle(bundle);
-    });
+    afterAll(() => session?.stop());
 
     it('opens at (1450, 3), narrows to 280 × the reported height in place, and keeps it', async () => {
       // The host makes it 322 wide (agent.test.ts sees that with a page that never reports); this page's first

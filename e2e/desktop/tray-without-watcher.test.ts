@@ -2,9 +2,8 @@
 // the tray availability set to "yes": nothing can show, and the GUI log says why, once; when a watcher
 // appears, the icon registers and the log says so.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startAgent, type RunningAgent } from '../harness/agent';
-import { buildTestBundle, removeTestBundle } from '../harness/build';
-import { desktopUnavailable, startDesktop, type Desktop } from '../harness/desktop';
+import { startAgentOnDesktop, type AgentOnDesktop, type RunningAgent } from '../harness/agent';
+import { desktopUnavailable, type Desktop } from '../harness/desktop';
 import { TestStatusNotifierWatcher } from '../harness/status-notifier-watcher';
 import { eventually } from '../harness/x11';
 
@@ -16,23 +15,14 @@ const REGISTERED = 'Tray icon registered with the StatusNotifierWatcher';
 
 describe.skipIf(unavailable !== null)('the agent with a tray that takes no StatusNotifierItem', () => {
   let desktop: Desktop;
-  let bundle: string;
+  let session: AgentOnDesktop | undefined;
   let agent: RunningAgent;
 
   beforeAll(async () => {
-    desktop = await startDesktop();
-    await desktop.watcher.stop();
-    bundle = await buildTestBundle({ agent: true });
-    agent = await startAgent(desktop, bundle, async (standIn) => {
-      const state = await standIn.control.getState();
-      await standIn.control.pushState({ ...state, localData: { ...state.localData, trayAvailability: 'yes' } });
-    });
+    session = await startAgentOnDesktop({ beforeAgent: (desktop) => desktop.watcher.stop() });
+    ({ desktop, agent } = session);
   }, 60_000);
-  afterAll(async () => {
-    await agent?.stop();
-    await desktop?.stop();
-    removeTestBundle(bundle);
-  });
+  afterAll(() => session?.stop());
 
   const lines = (message: string) => agent.guiLog().filter((line) => line.includes(`| src/gui/main/tray.ts | ${message}`));
 

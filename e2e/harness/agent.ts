@@ -4,7 +4,8 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { installSudoShim, startStandIn, type StandInProcess, type SudoShim } from '../../stand-in/control-client';
-import type { Desktop } from './desktop';
+import { buildTestBundle, removeTestBundle, type BuildOptions } from './build';
+import { startDesktop, type Desktop, type DesktopOptions } from './desktop';
 
 export interface RunningAgent {
   child: ChildProcess;
@@ -61,6 +62,54 @@ export async function startAgent(
       await shim.cleanUp();
     },
   };
+}
+
+export interface AgentOnDesktop {
+  desktop: Desktop;
+  bundle: string;
+  agent: RunningAgent;
+  /** Stops the agent and the desktop and removes the bundle. */
+  stop(): Promise<void>;
+}
+
+export interface AgentOnDesktopOptions {
+  desktop?: DesktopOptions;
+  bundle?: Omit<BuildOptions, 'agent'>;
+  /** Runs on the new desktop before the agent starts. */
+  beforeAgent?: (desktop: Desktop) => Promise<void>;
+  /**
+   * The daemon's first state, from the stand-in's own with the tray availability set to "yes"; the
+   * function may change it in place or return a new one.
+   */
+  state?: (state: any) => Record<string, unknown> | void;
+}
+
+/**
+ * A private desktop, a test bundle with the agent's host and the agent started on it, linked to a stand-in
+ * daemon. What is started by the time a step fails is stopped again before the failure is thrown.
+ */
+export async function startAgentOnDesktop(options: AgentOnDesktopOptions = {}): Promise<AgentOnDesktop> {
+  const desktop = await startDesktop(options.desktop);
+  let bundle: string | undefined;
+  let agent: RunningAgent | undefined;
+  const stop = async () => {
+    await agent?.stop();
+    await desktop.stop();
+    removeTestBundle(bundle);
+  };
+  try {
+    await options.beforeAgent?.(desktop);
+    bundle = await buildTestBundle({ ...options.bundle, agent: true });
+    agent = await startAgent(desktop, bundle, async (standIn) => {
+      const state = await standIn.control.getState();
+      const shown = { ...state, localData: { ...state.localData, trayAvailability: 'yes' } };
+      await standIn.control.pushState(options.state?.(shown) ?? shown);
+    });
+    return { desktop, bundle, agent, stop };
+  } catch (error) {
+    await stop().catch(() => {});
+    throw error;
+  }
 }
 
 /** The `fields` of the test pages' GUI-log entries with this message, oldest first. */
