@@ -1,15 +1,21 @@
 // A `ctl vpn-status` round trip against the stand-in daemon, each run a fresh process, beside a bare
-// `node -e 0` start-up as the floor. Run by hand: npx tsx bench/ctl.bench.ts [runs]
+// `node -e 0` start-up as the floor. Run by hand:
+//
+//   npm run build && npx tsx bench/ctl.bench.ts [runs] [--against /path/to/other/checkout]
+//
+// --against times another built checkout's launcher too, in the same turns.
 //
 // The runs get a plain environment, as on a user's desktop: without NODE_EXTRA_CA_CERTS (every Node
 // start would parse a CA file, and that floor would hide ctl's own cost) and without NODE_OPTIONS.
 // The cases take turns run by run, so a busy machine slows them alike and the ratio stays fair.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
+import { parseArgs } from 'node:util';
 import { REPO_ROOT, startStandIn } from '../stand-in/control-client';
 
-const runs = Math.max(1, Number(process.argv[2] ?? 30) || 30);
+const { values: options, positionals } = parseArgs({ options: { against: { type: 'string' } }, allowPositionals: true });
+const runs = Math.max(1, Number(positionals[0] ?? 30) || 30);
 const LAUNCHER = join(REPO_ROOT, 'bin', 'kolvane-sase');
 const BUNDLE = join(REPO_ROOT, 'dist', 'main.js');
 const SOURCES = join(REPO_ROOT, 'src', 'gui', 'main', 'main-process.ts');
@@ -60,6 +66,10 @@ async function main(): Promise<void> {
     cases.push(make('node dist/main.js ctl vpn-status', process.execPath, [BUNDLE, 'ctl', 'vpn-status'], replied));
     // Words to parse: the run loads the parser too.
     cases.push(make('… ctl vpn-status --now (parsed)', LAUNCHER, ['ctl', 'vpn-status', '--now'], replied));
+    if (options.against) {
+      const other = join(resolve(options.against), 'bin', 'kolvane-sase');
+      cases.push(make('--against: ctl vpn-status', other, ['ctl', 'vpn-status'], replied));
+    }
   } else {
     console.log('No build in dist/ (npm run build): timing the sources only.\n');
   }

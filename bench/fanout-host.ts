@@ -27,7 +27,7 @@ void shell.whenReady().then(() => {
       const shift = 40 * Math.floor(i / pages.length);
       const window = shell.createWindow({ width, height, x: x + shift, y: y + shift, frame: false, transparent: true, resizable: false });
       window.once('ready-to-show', () => window.show());
-      window.loadFile(join(__dirname, file));
+      window.loadFile(join(__dirname, file), { query: { bench: String(i + 1) } });
     }
   });
 });

@@ -92,11 +92,30 @@ function cpuMs(pid: number): number {
   return (Number(fields[11]) + Number(fields[12])) * 10;
 }
 
+/** CPU time (ms) of each WebKit web process below the host: one per window. */
+function webProcessesCpuMs(host: number): Map<number, number> {
+  const found = new Map<number, number>();
+  for (const entry of readdirSync('/proc')) {
+    if (!/^\d+$/.test(entry)) continue;
+    try {
+      const stat = readFileSync(`/proc/${entry}/stat`, 'utf8');
+      const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+      if (Number(fields[1]) === host && stat.includes('(WebKitWebProces')) found.set(Number(entry), cpuMs(Number(entry)));
+    } catch {
+      // gone meanwhile
+    }
+  }
+  return found;
+}
+
 interface Report {
   latencies: number[];
   lastAppliedAt: number;
-  file: string;
+  report: number;
+  window: string;
 }
+
+const REPORT_EVERY = 2000;
 
 async function main(): Promise<void> {
   const unavailable = desktopUnavailable();
@@ -126,15 +145,28 @@ async function main(): Promise<void> {
     });
   const control = standIn.control;
 
-  let reports = 0;
-  /** Sends BENCH_REPORT and returns every window's latencies and last apply time since the last report. */
-  const collect = async (): Promise<Report[]> => {
-    reports += 1;
-    await control.dispatch({ type: 'BENCH_REPORT' });
-    return eventually('every window to report', () => {
-      const entries = pageEntries(log(), 'bench');
-      return entries.length >= reports * WINDOWS ? (entries.slice(-WINDOWS) as unknown as Report[]) : undefined;
+  // Each BENCH_REPORT makes every window log (and forget) what it measured since the one before; a phase
+  // sends one every REPORT_EVERY actions, as one log entry of all its numbers would be cut at 64 KiB.
+  let reportsSent = 0;
+  const report = () => {
+    reportsSent += 1;
+    return control.dispatch({ type: 'BENCH_REPORT' });
+  };
+  /** Ends a phase that began after `from` reports: every window's numbers since, put together per window. */
+  const collect = async (from: number): Promise<Report[]> => {
+    await report();
+    const entries = await eventually('every window to report', () => {
+      const all = pageEntries(log(), 'bench') as unknown as Report[];
+      return all.filter((e) => e.report === reportsSent).length >= WINDOWS ? all : undefined;
     }, 60_000);
+    const byWindow = new Map<string, Report>();
+    for (const entry of entries.filter((e) => e.report > from)) {
+      const merged = byWindow.get(entry.window) ?? { latencies: [], lastAppliedAt: 0, report: 0, window: entry.window };
+      merged.latencies.push(...entry.latencies);
+      merged.lastAppliedAt = Math.max(merged.lastAppliedAt, entry.lastAppliedAt);
+      byWindow.set(entry.window, merged);
+    }
+    return [...byWindow.values()];
   };
   const ping = (i: number) => control.dispatch({ type: 'BENCH_PING', payload: { sentAt: now(), i } });
   const sorted = (reports: Report[]) => reports.flatMap((e) => e.latencies).sort((a, b) => a - b);
@@ -157,27 +189,32 @@ async function main(): Promise<void> {
 
     // Warm-up.
     for (let i = 0; i < 200; i++) void ping(i);
-    await collect();
+    await collect(reportsSent);
 
     // Latency at a slow pace.
+    const pacedFrom = reportsSent;
     for (let i = 0; i < PACED; i++) {
       void ping(i);
       await sleep(PACE_MS);
     }
-    row(`paced, one every ${PACE_MS} ms`, sorted(await collect()));
+    row(`paced, one every ${PACE_MS} ms`, sorted(await collect(pacedFrom)));
 
     // Steady phase: RATE actions a second for SECONDS seconds, sent in small groups as time passes.
     for (let run = 1; run <= RUNS; run++) {
+      const from = reportsSent;
       const cpuBefore = cpuMs(host.pid!);
       const start = now();
       let sent = 0;
       while (now() - start < SECONDS * 1000) {
         const due = Math.floor(((now() - start) * RATE) / 1000);
-        while (sent < due) void ping(sent++);
+        while (sent < due) {
+          void ping(sent++);
+          if (sent % REPORT_EVERY === 0) void report();
+        }
         await sleep(1);
       }
       const elapsed = (now() - start) / 1000;
-      const steady = await collect();
+      const steady = await collect(from);
       const cpu = cpuMs(host.pid!) - cpuBefore;
       row(
         `steady ${RATE}/s, run ${run}`,
@@ -188,13 +225,21 @@ async function main(): Promise<void> {
     }
 
     // Flood: as fast as the daemon side can send.
+    const floodFrom = reportsSent;
     const cpuBefore = cpuMs(host.pid!);
+    const daemonBefore = cpuMs(standIn.child.pid!);
+    const pagesBefore = webProcessesCpuMs(host.pid!);
     const start = now();
     const sends: Promise<void>[] = [];
-    for (let i = 0; i < FLOOD; i++) sends.push(ping(i));
+    for (let i = 0; i < FLOOD; i++) {
+      sends.push(ping(i));
+      if ((i + 1) % REPORT_EVERY === 0) sends.push(report());
+    }
     await Promise.all(sends);
-    const flood = await collect();
+    const flood = await collect(floodFrom);
     const floodCpu = cpuMs(host.pid!) - cpuBefore;
+    const daemonCpu = cpuMs(standIn.child.pid!) - daemonBefore;
+    const pageCpu = Math.max(...[...webProcessesCpuMs(host.pid!)].map(([pid, ms]) => ms - (pagesBefore.get(pid) ?? 0)));
     const end = Math.max(...flood.map((e) => e.lastAppliedAt));
     row(`flood of ${FLOOD}`, sorted(flood), `   ${perAction(floodCpu, FLOOD)}${complete(flood, FLOOD) ? '' : '  LOST OR REPEATED'}`);
     const gaps = pageEntries(log(), 'broadcast-gap').length;
@@ -202,6 +247,11 @@ async function main(): Promise<void> {
 
     console.log(
       `\nflood throughput: ${Math.round(FLOOD / ((end - start) / 1000))} actions/s into all ${WINDOWS} windows (${((end - start) / 1000).toFixed(2)} s for ${FLOOD}); each window applied ${flood.map((e) => e.latencies.length).join(', ')}; ${gaps} gaps in the windows' sequence`,
+    );
+    // Which process holds the flood back: the busiest comes near a whole second of CPU per second.
+    const perSecond = (cpu: number) => `${((cpu / (end - start)) * 100).toFixed(0)}%`;
+    console.log(
+      `CPU during the flood: host ${perSecond(floodCpu)}, daemon side ${perSecond(daemonCpu)}, busiest window process ${perSecond(pageCpu)} of one core`,
     );
     console.log(`memory with ${WINDOWS} windows open: ${memory.pss.toFixed(0)} MiB PSS (${memory.rss.toFixed(0)} MiB RSS) in ${memory.processes} processes (host + WebKit)`);
   } catch (error) {

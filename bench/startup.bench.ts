@@ -60,33 +60,43 @@ function logTime(line: string): number {
   return asUtc + new Date(asUtc).getTimezoneOffset() * 60_000;
 }
 
-/** PSS in MiB of a process and each process below it, by program name. */
-function treePss(root: number): Map<string, number> {
+interface Memory {
+  /** Proportional: pages shared with other processes count in part. */
+  pss: number;
+  /** Resident: shared pages count whole in each process. */
+  rss: number;
+}
+
+/** Memory in MiB of a process and each process below it, by program name. */
+function treeMemory(root: number): Map<string, Memory> {
   const parents = new Map<number, number>();
-  const rows = new Map<number, { name: string; pss: number }>();
+  const rows = new Map<number, { name: string } & Memory>();
   for (const entry of readdirSync('/proc')) {
     if (!/^\d+$/.test(entry)) continue;
     try {
       const stat = readFileSync(`/proc/${entry}/stat`, 'utf8');
       parents.set(Number(entry), Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]));
-      const pss = Number(/^Pss:\s+(\d+)/m.exec(readFileSync(`/proc/${entry}/smaps_rollup`, 'utf8'))?.[1] ?? 0) / 1024;
-      rows.set(Number(entry), { name: stat.slice(stat.indexOf('(') + 1, stat.lastIndexOf(')')), pss });
+      const rollup = readFileSync(`/proc/${entry}/smaps_rollup`, 'utf8');
+      const kib = (label: string) => Number(new RegExp(`^${label}:\\s+(\\d+)`, 'm').exec(rollup)?.[1] ?? 0) / 1024;
+      rows.set(Number(entry), { name: stat.slice(stat.indexOf('(') + 1, stat.lastIndexOf(')')), pss: kib('Pss'), rss: kib('Rss') });
     } catch {
       // gone meanwhile
     }
   }
-  const byName = new Map<string, number>();
+  const byName = new Map<string, Memory>();
   for (const [pid, row] of rows) {
     for (let p: number | undefined = pid; p && p > 1; p = parents.get(p)) {
       if (p === root) {
-        byName.set(row.name, (byName.get(row.name) ?? 0) + row.pss);
+        const sum = byName.get(row.name) ?? { pss: 0, rss: 0 };
+        byName.set(row.name, { pss: sum.pss + row.pss, rss: sum.rss + row.rss });
         break;
       }
     }
   }
   return byName;
 }
-const total = (pss: Map<string, number>) => [...pss.values()].reduce((a, b) => a + b, 0);
+const total = (memory: Map<string, Memory>, key: keyof Memory) => [...memory.values()].reduce((a, b) => a + b[key], 0);
+const web = (memory: Map<string, Memory>, key: keyof Memory) => memory.get('WebKitWebProces')?.[key] ?? 0;
 
 interface Run {
   launchToMapped: number;
@@ -155,12 +165,12 @@ async function stopAgent(child: ChildProcess, shim: SudoShim): Promise<void> {
 }
 
 /** Memory with the main window open (no tray), and with the tray pop-up open (a tray), each settled. */
-async function memory(s: Session, checkout: string): Promise<{ main: Map<string, number>; popup: Map<string, number> }> {
+async function memory(s: Session, checkout: string): Promise<{ main: Map<string, Memory>; popup: Map<string, Memory> }> {
   const ctl = (...args: string[]) =>
     spawnSync(join(checkout, 'bin', 'kolvane-sase'), ['ctl', ...args], { env: { ...process.env, BM7_DAEMON_SOCKET: s.running.socketPath } });
   const first = await startOnce(s, checkout, 'running');
   await sleep(2000);
-  const main = treePss(first.child.pid!);
+  const main = treeMemory(first.child.pid!);
   await stopAgent(first.child, first.shim);
 
   ctl('set-tray-availability', 'yes');
@@ -176,7 +186,7 @@ async function memory(s: Session, checkout: string): Promise<{ main: Map<string,
     await s.desktop.watcher.activate(tray);
     await eventually('the tray pop-up to be mapped', () => s.xev.maps[mapsNow], 15_000);
     await sleep(2000);
-    const popup = treePss(child.pid!);
+    const popup = treeMemory(child.pid!);
     await stopAgent(child, shim);
     return { main, popup };
   } finally {
@@ -219,15 +229,17 @@ async function main(): Promise<void> {
       }
     }
 
-    console.log('\nMemory (PSS, MiB), each window settled:');
+    // PSS counts shared pages in part: it falls as other processes on the machine map the same libraries.
+    console.log('\nMemory (MiB), each window settled; main window + tray pop-up = the first tree and the second web process:');
     for (const checkout of CHECKOUTS) {
       const { main, popup } = await memory(session, checkout);
-      const web = (pss: Map<string, number>) => pss.get('WebKitWebProces') ?? 0;
-      console.log(
-        `  ${label(checkout)}: main window ${total(main).toFixed(0)} (host ${(main.get('node') ?? 0).toFixed(0)}, web ${web(main).toFixed(0)}),` +
-          ` tray pop-up ${total(popup).toFixed(0)} (web ${web(popup).toFixed(0)});` +
-          ` main window + tray pop-up ${(total(main) + web(popup)).toFixed(0)}`,
-      );
+      for (const key of ['pss', 'rss'] as const) {
+        console.log(
+          `  ${label(checkout)} ${key.toUpperCase()}: main window ${total(main, key).toFixed(0)} (host ${(main.get('node')?.[key] ?? 0).toFixed(0)},` +
+            ` web ${web(main, key).toFixed(0)}), tray pop-up ${total(popup, key).toFixed(0)} (web ${web(popup, key).toFixed(0)});` +
+            ` main window + tray pop-up ${(total(main, key) + web(popup, key)).toFixed(0)}`,
+        );
+      }
     }
   } finally {
     session.xev.stop();

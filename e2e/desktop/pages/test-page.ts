@@ -24,6 +24,7 @@ if (bridge) {
   // bench/fanout: when each timed action was applied here, against when the daemon side sent it.
   const latencies: number[] = [];
   let lastAppliedAt = 0;
+  let benchReports = 0;
   let clock: (() => number) | null = null;
   log('page-start', { seq, digest: digest(state), action: query.get('action') });
 
@@ -40,7 +41,9 @@ if (bridge) {
         latencies.push(Math.round((lastAppliedAt - (message.action.payload as { sentAt: number }).sentAt) * 100) / 100);
       }
       if (message.action.type === 'BENCH_REPORT') {
-        log('bench', { latencies: latencies.splice(0), lastAppliedAt });
+        // Numbered, with the window the benchmark's host gave this page, so reports can be put together.
+        benchReports += 1;
+        log('bench', { latencies: latencies.splice(0), lastAppliedAt, report: benchReports, window: query.get('bench') });
       }
     } else if (message.kind === 'hook') {
       const hook = (window as unknown as Record<string, unknown>)[message.name];

@@ -20,6 +20,18 @@ describe('formatTimestamp', () => {
     expect(text).toBe(expected);
     expect(text).toHaveLength(24);
   });
+
+  it('reads the same for times of one second, the next second, a clock change and before 1970', () => {
+    process.env.TZ = 'Europe/Berlin';
+    // 2024-03-31 01:59:59 UTC+1 is followed by 03:00:00 UTC+2.
+    const times = ['2024-03-31T00:59:59.001Z', '2024-03-31T00:59:59.998Z', '2024-03-31T01:00:00.000Z', '1969-12-31T23:59:59.500Z'];
+    expect(times.map((utc) => formatTimestamp(new Date(utc)))).toEqual([
+      '2024-03-31T01:59:59.001Z',
+      '2024-03-31T01:59:59.998Z',
+      '2024-03-31T03:00:00.000Z',
+      '1970-01-01T00:59:59.500Z',
+    ]);
+  });
 });
 
 describe('customFormat', () => {

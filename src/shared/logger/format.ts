@@ -20,9 +20,25 @@ export function passesThreshold(level: LogLevel, threshold: LogLevel): boolean {
   return LOG_LEVELS.indexOf(level) <= LOG_LEVELS.indexOf(threshold);
 }
 
+// Every host action makes an entry: the text up to the seconds is made once per second (and offset).
+let cachedSecond = NaN;
+let cachedOffset = NaN;
+let cachedPrefix = '';
+
 /** Local wall-clock digits in the ISO-8601 UTC form, "Z" included: how the log has always read. */
 export function formatTimestamp(date: Date = new Date()): string {
-  return new Date(date.getTime() - date.getTimezoneOffset() * 60_000).toISOString();
+  const time = date.getTime();
+  const offset = date.getTimezoneOffset();
+  const second = Math.floor(time / 1000);
+  if (second !== cachedSecond || offset !== cachedOffset) {
+    // Throws on an invalid date, as toISOString does.
+    const text = new Date(time - offset * 60_000).toISOString();
+    if (text.length !== 24) return text;
+    cachedSecond = second;
+    cachedOffset = offset;
+    cachedPrefix = text.slice(0, 20);
+  }
+  return `${cachedPrefix}${String(time - second * 1000).padStart(3, '0')}Z`;
 }
 
 /** Compact JSON that never throws: cycles and big integers become text. */

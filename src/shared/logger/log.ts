@@ -38,7 +38,9 @@ export interface LogDestination {
 let guiDestination: { key: string; destination: LogDestination } | undefined;
 
 export function guiLogDestination(): LogDestination {
-  const key = `${process.env.XDG_CONFIG_HOME}\0${process.env.HOME}`;
+  // Reading the environment is not free: the home folder counts only without an absolute XDG_CONFIG_HOME.
+  const xdg = process.env.XDG_CONFIG_HOME;
+  const key = xdg && xdg.startsWith('/') ? xdg : `\0${process.env.HOME}`;
   if (guiDestination?.key !== key) {
     const file: LogFile = { dir: getLogsDir(), base: GUI_LOG_BASE, private: true };
     guiDestination = { key, destination: { file, threshold: DEFAULT_THRESHOLD, oneShot: true } };
