@@ -184,8 +184,11 @@ export interface SudoShim {
   controlPath: string;
   /** Every call the shim received, one argument line each, in order. */
   calls(): string[];
-  /** The control channel of the stand-in the shim started (it must be running). */
-  connect(): Promise<StandInControl>;
+  /**
+   * The control channel of the stand-in the shim started. A stand-in the shim is still starting (after a
+   * restart) gets up to `timeoutMs` to open it.
+   */
+  connect(timeoutMs?: number): Promise<StandInControl>;
   /** Stops a stand-in the shim started and removes the folder. */
   cleanUp(): Promise<void>;
 }
@@ -223,7 +226,14 @@ export function installSudoShim(options: { daemonArgs?: string[]; exitCode?: num
     socketPath,
     controlPath,
     calls: () => (existsSync(callLog) ? readFileSync(callLog, 'utf8').split('\n').filter(Boolean) : []),
-    connect: () => connectControl(controlPath),
+    connect: (timeoutMs = 10_000) =>
+      pollUntil('the control channel', timeoutMs, () =>
+        connectControl(controlPath).catch((error: NodeJS.ErrnoException) => {
+          // Not there yet, or its old socket file is still being replaced: try again.
+          if (error.code === 'ENOENT' || error.code === 'ECONNREFUSED') return undefined;
+          throw error;
+        }),
+      ),
     async cleanUp() {
       if (existsSync(pidFile)) {
         const pid = Number(readFileSync(pidFile, 'utf8').trim());
