@@ -4,7 +4,6 @@ import { readFileSync } from 'node:fs';
 import { homedir, tmpdir } from 'node:os';
 import { basename, dirname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import dbus from 'dbus-next';
 import type { MessageBus } from 'dbus-next';
 import { WARM_UP_ATTRIBUTE, type QuestionOptions } from '../../../../shared/bridge';
 import type {
@@ -27,10 +26,8 @@ import type {
   TrayRegistration,
   WindowOptions,
 } from '../types';
-import { showItemInFileManager } from '../dbus/file-manager';
-import { launcherAppUri, sendLauncherProgress } from '../dbus/launcher-entry';
-import { NotificationClient } from '../dbus/notifications';
-import { registrationFailure, StatusNotifierTray } from '../dbus/status-notifier';
+import type * as SessionBusSide from '../dbus';
+import type { NotificationClient, StatusNotifierTray } from '../dbus';
 import { isWebAddress, type TrustedPages } from './addresses';
 import { startAgainAtExit } from '../relaunch';
 import { nearestDisplay, readDisplays } from './displays';
@@ -47,6 +44,18 @@ const PUMP_IDLE_MS = 40;
 // About 200 ms without toolkit work counts as idle.
 const PUMP_IDLE_TICKS = 50;
 const PUMP_MAX_DISPATCHES = 500;
+
+let sessionBusSide: typeof SessionBusSide | null = null;
+
+/**
+ * The session-bus side (tray, notifications, file manager, taskbar progress), loaded on first use: its
+ * library takes tens of milliseconds to load, which the first window need not wait for.
+ */
+function busSide(): typeof SessionBusSide {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  sessionBusSide ??= require('../dbus') as typeof SessionBusSide;
+  return sessionBusSide;
+}
 
 function reportFailure(what: string, error: unknown): void {
   process.stderr.write(`desktop shell: ${what}: ${error instanceof Error ? error.message : String(error)}\n`);
@@ -67,7 +76,7 @@ class GtkTray implements ShellTray {
       setImmediate(() => registration({ registered: false, reason: 'no-session-bus', detail: 'no session bus' }));
       return;
     }
-    StatusNotifierTray.create(bus, {
+    busSide().StatusNotifierTray.create(bus, {
       id: shell.desktopId(),
       title: shell.getName(),
       png: this.image,
@@ -82,7 +91,7 @@ class GtkTray implements ShellTray {
       },
       (error: unknown) => {
         reportFailure('tray icon', error);
-        registration(registrationFailure(error));
+        registration(busSide().registrationFailure(error));
       },
     );
   }
@@ -467,7 +476,7 @@ export class GtkShell implements DesktopShell {
   sessionBus(): MessageBus | null {
     if (this.bus !== undefined) return this.bus;
     try {
-      this.bus = this.shellOptions.bus ?? dbus.sessionBus();
+      this.bus = this.shellOptions.bus ?? busSide().connectSessionBus();
       this.bus.on('error', (error: unknown) => reportFailure('session bus', error));
     } catch (error) {
       reportFailure('session bus', error);
@@ -484,7 +493,7 @@ export class GtkShell implements DesktopShell {
     const notification = new GtkNotification();
     const bus = this.sessionBus();
     if (!bus) return notification;
-    this.notifications ??= new NotificationClient(bus);
+    this.notifications ??= new (busSide().NotificationClient)(bus);
     this.notifications
       .notify({
         appName: this.name,
@@ -598,14 +607,14 @@ export class GtkShell implements DesktopShell {
     };
     const bus = this.sessionBus();
     if (!bus) return openFolder();
-    void showItemInFileManager(bus, path).then((shown) => {
+    void busSide().showItemInFileManager(bus, path).then((shown) => {
       if (!shown) openFolder();
     });
   }
 
   setLauncherProgress(progress: number): void {
     const bus = this.sessionBus();
-    if (bus) sendLauncherProgress(bus, launcherAppUri(this.desktopId()), progress);
+    if (bus) busSide().sendLauncherProgress(bus, busSide().launcherAppUri(this.desktopId()), progress);
   }
 
   // --- Process -----------------------------------------------------------------------------------------
