@@ -29,6 +29,8 @@ interface RunOptions {
   bundle?: string;
   timeoutMs?: number;
   onSpawn?: (pid: number) => void;
+  /** Told of the error stream so far, as it comes. */
+  onStderr?: (text: string) => void;
 }
 
 /** Runs the agent from its sources (`node <script> ctl …`), a bundle, or through the launcher. */
@@ -44,7 +46,10 @@ function run(args: string[], options: RunOptions = {}): Promise<Result> {
     let stdout = '';
     let stderr = '';
     child.stdout.setEncoding('utf8').on('data', (c: string) => (stdout += c));
-    child.stderr.setEncoding('utf8').on('data', (c: string) => (stderr += c));
+    child.stderr.setEncoding('utf8').on('data', (c: string) => {
+      stderr += c;
+      options.onStderr?.(stderr);
+    });
     const timer = setTimeout(() => {
       child.kill('SIGKILL');
       reject(new Error(`ctl ${args.join(' ')} did not end:\n${stdout}\n${stderr}`));
@@ -219,24 +224,33 @@ describe('ctl ends that send nothing', () => {
 });
 
 describe('ctl without a daemon', () => {
-  it('gives up after the set time with one line and exit code 2', async () => {
-    const result = await run(['ctl', 'vpn-status'], {
-      env: { ...env, BM7_DAEMON_SOCKET: join(configHome, 'none.sock'), BM7_CTL_TIMEOUT: '1' },
+  it('names the socket it waits for, then gives up after the set time with exit code 2', async () => {
+    const socket = join(configHome, 'none.sock');
+    const result = await run(['ctl', 'vpn-status'], { env: { ...env, BM7_DAEMON_SOCKET: socket, BM7_CTL_TIMEOUT: '1' } });
+    expect(result).toEqual({
+      stdout: '',
+      stderr: `Waiting for the daemon at ${socket} (up to 1 s)...\nNo reply from the daemon within 1 s.\n`,
+      code: 2,
     });
-    expect(result).toEqual({ stdout: '', stderr: 'No reply from the daemon within 1 s.\n', code: 2 });
   });
 
-  it('waits for a daemon that starts late', async () => {
+  it('says at once which socket it waits for, and prints only the reply of a daemon that starts late', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'ctl-late-'));
-    const pending = run(['ctl', 'vpn-status'], { env: { ...env, BM7_DAEMON_SOCKET: join(dir, 'daemon.sock') } });
-    await new Promise((r) => setTimeout(r, 1200));
-    const late = await startStandIn(['--quiet'], { dir });
+    const socket = join(dir, 'daemon.sock');
+    let stderrSoFar = '';
+    const pending = run(['ctl', 'vpn-status'], { env: { ...env, BM7_DAEMON_SOCKET: socket }, onStderr: (text) => (stderrSoFar = text) });
+    let late: StandInProcess | undefined;
     try {
+      // The daemon starts only once the notice is out: it cannot have come from a run that already had its reply.
+      await vi.waitFor(() => expect(stderrSoFar).toBe(`Waiting for the daemon at ${socket} (up to 60 s)...\n`), { timeout: 30_000, interval: 50 });
+      late = await startStandIn(['--quiet'], { dir });
       const result = await pending;
       expect(result.code).toBe(0);
+      expect(result.stderr).toBe(stderrSoFar);
+      expect(result.stdout).toBe(JSON.stringify(JSON.parse(result.stdout), null, 2) + '\n');
       expect(JSON.parse(result.stdout)).toMatchObject({ currentState: expect.any(String) });
     } finally {
-      await late.stop();
+      await late?.stop();
       rmSync(dir, { recursive: true, force: true });
     }
   });

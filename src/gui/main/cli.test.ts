@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { buildParserArgs } from './cli';
-import type { CliCallResult, CliRequest } from './cli/call';
+import type { CliCallResult, CliRequest, CliWaitNotice } from './cli/call';
 import { runCtl, type CtlRuntime } from './cli/run';
 import { commandName, CTL_COMMANDS } from './cli/commands';
 
@@ -14,8 +14,12 @@ interface Run {
   sent: CliRequest[];
 }
 
-/** `reply` an Error: the call itself fails with it. */
-async function ctl(words: string[], reply: CliCallResult | Error = { kind: 'reply', value: { ok: true } }): Promise<Run> {
+/** `reply` an Error: the call itself fails with it. `waited`: the call finds no daemon first and says so. */
+async function ctl(
+  words: string[],
+  reply: CliCallResult | Error = { kind: 'reply', value: { ok: true } },
+  waited?: CliWaitNotice,
+): Promise<Run> {
   const run: Run = { stdout: '', stderr: '', code: undefined, sent: [] };
   const rt: CtlRuntime = {
     argv: [NODE, SCRIPT, 'ctl', ...words],
@@ -27,8 +31,9 @@ async function ctl(words: string[], reply: CliCallResult | Error = { kind: 'repl
     exit: (code) => {
       if (run.code === undefined) run.code = code;
     },
-    call: async (request) => {
+    call: async (request, onWaiting) => {
       run.sent.push(request);
+      if (waited) onWaiting(waited);
       if (reply instanceof Error) throw reply;
       return reply;
     },
@@ -196,6 +201,27 @@ describe('the reply', () => {
     expect(run).toMatchObject({
       stdout: '',
       stderr: 'No reply from the daemon within 1.5 s (socket /tmp/app.zo7vededa refused: foreign-owner).\n',
+      code: 2,
+    });
+  });
+});
+
+describe('no daemon at the socket', () => {
+  const socketPath = '/run/user/1000/kolvane-demo.x/daemon.sock';
+
+  it.each<[string, number, string]>([
+    ['the set time', 60_000, `Waiting for the daemon at ${socketPath} (up to 60 s)...\n`],
+    ['no limit', 0, `Waiting for the daemon at ${socketPath}...\n`],
+  ])('names the socket on the error stream at once (%s), and standard output keeps the reply alone', async (_name, timeoutMs, line) => {
+    const run = await ctl(['vpn-status'], { kind: 'reply', value: { currentState: 'connected' } }, { socketPath, timeoutMs });
+    expect(run).toMatchObject({ stdout: '{\n  "currentState": "connected"\n}\n', stderr: line, code: 0 });
+  });
+
+  it('says what it waited for before the time-out line', async () => {
+    const run = await ctl(['get-env'], { kind: 'timeout', timeoutMs: 2000 }, { socketPath, timeoutMs: 2000 });
+    expect(run).toMatchObject({
+      stdout: '',
+      stderr: `Waiting for the daemon at ${socketPath} (up to 2 s)...\nNo reply from the daemon within 2 s.\n`,
       code: 2,
     });
   });

@@ -50,6 +50,8 @@ export interface DaemonLinkOptions extends FrameLimits {
   onRefusedMessage?: (refused: RefusedMessage) => void;
   /** Where a handler's failure goes; default: rethrown on its own so the process's failure handlers see it. */
   onHandlerError?: (err: unknown) => void;
+  /** Told of each attempt that found no daemon to talk to at the socket (absent, refused, not accepting). */
+  onAttemptFailed?: (path: string) => void;
 }
 
 type Handler = (data: any) => void;
@@ -120,6 +122,14 @@ export function createDaemonLink(options: DaemonLinkOptions = {}): DaemonLink {
     }
   }
 
+  function attemptFailed(): void {
+    try {
+      options.onAttemptFailed?.(path);
+    } catch {
+      // As above.
+    }
+  }
+
   function schedule(): void {
     if (!started || timer) return;
     timer = setTimeout(() => {
@@ -134,6 +144,7 @@ export function createDaemonLink(options: DaemonLinkOptions = {}): DaemonLink {
     if (!before.ok) {
       if (before.reason !== 'absent') refuse({ path, reason: before.reason, detail: before.detail });
       else lastRefusal = null;
+      attemptFailed();
       schedule();
       return;
     }
@@ -141,6 +152,7 @@ export function createDaemonLink(options: DaemonLinkOptions = {}): DaemonLink {
     try {
       sock = createConnection({ path });
     } catch {
+      attemptFailed();
       schedule();
       return;
     }
@@ -190,7 +202,7 @@ export function createDaemonLink(options: DaemonLinkOptions = {}): DaemonLink {
       if (opened) {
         isConnected = false;
         fire(LINK_DISCONNECT_EVENT);
-      }
+      } else attemptFailed();
       schedule();
     });
   }

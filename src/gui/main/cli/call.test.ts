@@ -1,8 +1,9 @@
+import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type Server, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { encodeFrame, FrameDecoder } from '../../../shared/daemon';
 import { ctlTimeoutFromEnv, DEFAULT_CTL_TIMEOUT_MS, makeCliCall } from './call';
 
@@ -66,11 +67,38 @@ describe('makeCliCall', () => {
     expect(result).toEqual({ kind: 'reply', value: 'early' });
   });
 
-  it('gives up when no daemon answers in time', async () => {
+  it('gives up when no daemon answers in time, having said once at the start what it waits for', async () => {
     const started = Date.now();
-    const result = await makeCliCall({ command: 'vpn-status', payload: {} }, { socketPath, timeoutMs: 700 });
-    expect(result).toEqual({ kind: 'timeout', timeoutMs: 700, refused: undefined });
-    expect(Date.now() - started).toBeGreaterThanOrEqual(650);
+    const notices: unknown[] = [];
+    const pending = makeCliCall(
+      { command: 'vpn-status', payload: {} },
+      { socketPath, timeoutMs: 1200, onWaiting: (notice) => notices.push(notice) },
+    );
+    // Told at the first attempt, not after a wait, and not again at each retry every 500 ms.
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(notices).toEqual([{ socketPath, timeoutMs: 1200 }]);
+    expect(await pending).toEqual({ kind: 'timeout', timeoutMs: 1200, refused: undefined });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(1150);
+    expect(notices).toHaveLength(1);
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['a daemon that answers', () => listen((socket, _n, received) => void (received.length && socket.write(encodeFrame(REPLY, 'ok'))))],
+    ['a socket that takes the connection but never answers', () => listen(() => {})],
+  ])('says nothing of waiting to %s', async (_name, start) => {
+    await start();
+    const onWaiting = vi.fn();
+    await makeCliCall({ command: 'vpn-status', payload: {} }, { socketPath, timeoutMs: 600, onWaiting });
+    expect(onWaiting).not.toHaveBeenCalled();
+  });
+
+  it('tells of waiting once when the socket of a daemon that died refuses connections', async () => {
+    // A process that ends while it listens leaves its socket file behind.
+    execFileSync(process.execPath, ['-e', `require('net').createServer().listen(${JSON.stringify(socketPath)}, () => process.exit(0))`]);
+    const onWaiting = vi.fn();
+    const result = await makeCliCall({ command: 'vpn-status', payload: {} }, { socketPath, timeoutMs: 300, onWaiting });
+    expect(result).toMatchObject({ kind: 'timeout' });
+    expect(onWaiting).toHaveBeenCalledTimes(1);
   });
 
   it('says why when the file at the socket path is not a socket it trusts', async () => {

@@ -22,10 +22,19 @@ export type CliCallResult =
   /** The daemon sent what the link refuses (a frame too large, a message nested too deep). */
   | { kind: 'refused'; message: RefusedMessage };
 
+/** What a run that found no daemon at once is waiting for. */
+export interface CliWaitNotice {
+  socketPath: string;
+  /** 0: no limit. */
+  timeoutMs: number;
+}
+
 export interface CliCallOptions {
   socketPath?: string;
   /** 0 or less: no limit. */
   timeoutMs?: number;
+  /** Told once, when the first attempt finds no daemon accepting at the socket; the call waits on. */
+  onWaiting?: (notice: CliWaitNotice) => void;
 }
 
 /**
@@ -46,14 +55,21 @@ export function ctlTimeoutFromEnv(env: NodeJS.ProcessEnv = process.env): number 
  */
 export function makeCliCall(request: CliRequest, options: CliCallOptions = {}): Promise<CliCallResult> {
   const timeoutMs = options.timeoutMs ?? DEFAULT_CTL_TIMEOUT_MS;
+  const waitMs = Math.min(timeoutMs, MAX_CTL_TIMEOUT_MS);
   return new Promise((resolve) => {
     let done = false;
     let refused: RefusedSocket | undefined;
+    let waiting = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const link = connectToDaemonGeneric({
       socketPath: options.socketPath,
       onRefusedSocket: (why) => {
         refused = why;
+      },
+      onAttemptFailed: (socketPath) => {
+        if (waiting || done) return;
+        waiting = true;
+        options.onWaiting?.({ socketPath, timeoutMs: Math.max(waitMs, 0) });
       },
       // The run cannot take this reply, or anything on this connection: a failed request.
       onRefusedMessage: (message) => finish({ kind: 'refused', message }),
@@ -73,7 +89,6 @@ export function makeCliCall(request: CliRequest, options: CliCallOptions = {}): 
       link.disconnect();
       resolve(result);
     }
-    const waitMs = Math.min(timeoutMs, MAX_CTL_TIMEOUT_MS);
     if (waitMs > 0) timer = setTimeout(() => finish({ kind: 'timeout', timeoutMs: waitMs, refused }), waitMs);
   });
 }

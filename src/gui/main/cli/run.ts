@@ -5,7 +5,7 @@ import { format } from 'node:util';
 import { getCurrentVersion } from '../../../shared/helpers/version';
 import { isPackaged } from '../../../shared/helpers/paths';
 import { buildParserArgs, CTL_FAILURE_EXIT_CODE } from './args';
-import { ctlTimeoutFromEnv, makeCliCall, type CliCallResult, type CliRequest } from './call';
+import { ctlTimeoutFromEnv, makeCliCall, type CliCallResult, type CliRequest, type CliWaitNotice } from './call';
 import { resultOfBareCommand } from './commands';
 import type { ParsedCtl } from './parser';
 
@@ -22,7 +22,14 @@ export interface CtlRuntime {
   /** Resolves once the text has been handed to the stream. */
   write(stream: 'stdout' | 'stderr', text: string): Promise<void>;
   exit(code: number): void;
-  call(request: CliRequest): Promise<CliCallResult>;
+  /** `onWaiting` is told once when no daemon accepts at the first attempt; the call waits on. */
+  call(request: CliRequest, onWaiting: (notice: CliWaitNotice) => void): Promise<CliCallResult>;
+}
+
+/** Said at once when no daemon answers, so a run that waits is not a silent one. */
+export function waitingLine({ socketPath, timeoutMs }: CliWaitNotice): string {
+  const limit = timeoutMs > 0 ? ` (up to ${timeoutMs / 1000} s)` : '';
+  return `Waiting for the daemon at ${socketPath}${limit}...\n`;
 }
 
 function timeoutLine(result: Extract<CliCallResult, { kind: 'timeout' }>): string {
@@ -87,7 +94,9 @@ async function ctlOutcome(rt: CtlRuntime): Promise<number> {
     case 'start-auth':
       return 0;
     case 'call': {
-      const result = await rt.call({ command: outcome.command, payload: outcome.payload });
+      // Standard output keeps the daemon's reply alone: the notice goes to the error stream.
+      const onWaiting = (notice: CliWaitNotice) => void rt.write('stderr', waitingLine(notice)).catch(() => undefined);
+      const result = await rt.call({ command: outcome.command, payload: outcome.payload }, onWaiting);
       if (result.kind === 'timeout') {
         await rt.write('stderr', timeoutLine(result));
         return CTL_TIMEOUT_EXIT_CODE;
@@ -119,7 +128,7 @@ export function processCtlRuntime(): CtlRuntime {
     version: getCurrentVersion(),
     write: (stream, text) => writeTo(stream === 'stdout' ? process.stdout : process.stderr, text),
     exit: (code) => process.exit(code),
-    call: (request) => makeCliCall(request, { timeoutMs }),
+    call: (request, onWaiting) => makeCliCall(request, { timeoutMs, onWaiting }),
   };
 }
 
