@@ -350,3 +350,22 @@ describe("the main window's requests", () => {
     }
   });
 });
+
+describe('the browser and the file manager', () => {
+  it('leave a warning with the reason in gui.log when they fail to open, and the window stays as it was', async () => {
+    const host = await bootHost();
+    const main = await until('the main window', () => host.mainWindow()?.isVisible() && host.mainWindow());
+    host.shell.failOpening('no handler for the address');
+    const signUp = 'https://app.example.com/workspace/create/email?s=apps';
+    await expect(main.page!.request({ type: 'open-external', url: signUp })).rejects.toThrow('no handler');
+    await expect(main.page!.request({ type: 'reveal-file', path: '/home/u/support logs.zip' })).rejects.toThrow('no handler');
+    const warningsIn = (log: string) => log.split('\n').filter((line) => / \| warn \| /.test(line));
+    const warnings = await until('both warnings in the log', () => warningsIn(host.guiLog()).length >= 2 && warningsIn(host.guiLog()));
+    expect(warnings.map((line) => line.split(' | ').slice(1))).toEqual([
+      ['warn', 'page-host', 'The browser could not be opened', `{"url":"${signUp}","reason":"no handler for the address"}`],
+      ['warn', 'page-host', 'The file manager could not be opened', '{"path":"/home/u/support logs.zip","reason":"no handler for the address"}'],
+    ]);
+    expect(main.isDestroyed()).toBe(false);
+    expectMirror(host, main);
+  });
+});

@@ -277,6 +277,39 @@ describe('page requests', () => {
     await expect(first).resolves.toBe(1);
   });
 
+  const BROWSER = 'The browser could not be opened';
+  const FILE_MANAGER = 'The file manager could not be opened';
+  it.each<[string, unknown, string | null, string, Record<string, unknown>, string]>([
+    ['the browser fails to start', { type: 'open-external', url: 'https://acme.example.com/login' }, 'no browser installed',
+      BROWSER, { url: 'https://acme.example.com/login' }, 'no browser installed'],
+    ['an address the browser must not get', { type: 'open-external', url: 'file:///etc/passwd' }, null,
+      BROWSER, { url: 'file:///etc/passwd' }, 'Only http and https addresses are opened'],
+    ['the file manager fails to start', { type: 'reveal-file', path: '/home/u/logs.zip' }, 'no file manager took it',
+      FILE_MANAGER, { path: '/home/u/logs.zip' }, 'no file manager took it'],
+    ['a path that is none', { type: 'reveal-file', path: '' }, null, FILE_MANAGER, { path: '' }, 'Not a file path'],
+  ])('logs a warning with the reason when %s, and the page only loses its request', async (_name, request, failure, message, subject, reason) => {
+    const { shell, logs, store, state, openPage } = setup();
+    const window = openPage();
+    await shell.settle();
+    shell.failOpening(failure);
+    await expect(window.page!.request(request as never)).rejects.toThrow(reason);
+    expect(logs).toEqual([{ level: 'warn', component: 'page-host', message, fields: { ...subject, reason } }]);
+    expect([shell.openedUrls, shell.revealedFiles]).toEqual([[], []]);
+    // The page goes on as before.
+    store.dispatch(add(2));
+    await shell.settle();
+    expect(window.page!.state(counter)).toEqual(state());
+  });
+
+  it('logs nothing when the browser and the file manager open', async () => {
+    const { shell, logs, openPage } = setup();
+    const window = openPage();
+    await shell.settle();
+    await window.page!.request({ type: 'open-external', url: 'https://acme.example.com/login' });
+    await window.page!.request({ type: 'reveal-file', path: '/home/u/logs.zip' });
+    expect(logs).toEqual([]);
+  });
+
   it('reveals a file, shows a notification and closes its own window', async () => {
     const { shell, openPage } = setup();
     const window = openPage();

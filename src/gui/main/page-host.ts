@@ -63,6 +63,13 @@ interface Slot {
 const LEVELS = new Set<GuiLogLevel>(['error', 'warn', 'info', 'http', 'verbose', 'debug', 'silly']);
 const MAX_LOG_MESSAGE = 10_000;
 const COMPONENT = 'page-host';
+export const BROWSER_NOT_OPENED = 'The browser could not be opened';
+export const FILE_MANAGER_NOT_OPENED = 'The file manager could not be opened';
+/** An address or a path longer than this is cut in the log. */
+const MAX_LOGGED_TEXT = 2000;
+
+const reasonOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+const loggable = (value: unknown): string => (typeof value === 'string' ? value : String(value)).slice(0, MAX_LOGGED_TEXT);
 
 export function createPageHost(deps: PageHostDeps): PageHost {
   const { shell } = deps;
@@ -142,22 +149,32 @@ export function createPageHost(deps: PageHostDeps): PageHost {
 
   function handleRequest(window: ShellWindow, id: number, request: PageRequest): void {
     const fail = (reason: string) => reply(window, id, undefined, reason);
+    // The page's screen stays as it is (it sent its request and forgot it): the log alone tells why
+    // nothing opened.
+    const notOpened = (message: string, fields: Record<string, unknown>, reason: string) => {
+      hostLog('warn', message, { ...fields, reason });
+      fail(reason);
+    };
     switch (request.type) {
       case 'open-external': {
         const url = safeWebAddress(request.url);
-        if (!url) return fail('Only http and https addresses are opened');
+        if (!url) return notOpened(BROWSER_NOT_OPENED, { url: loggable(request.url) }, 'Only http and https addresses are opened');
         shell.openExternal(url).then(
           () => reply(window, id),
-          (error: unknown) => fail(String(error)),
+          (error: unknown) => notOpened(BROWSER_NOT_OPENED, { url: loggable(url) }, reasonOf(error)),
         );
         return;
       }
       case 'reveal-file': {
-        if (typeof request.path !== 'string' || request.path === '' || request.path.includes('\0')) {
-          return fail('Not a file path');
+        const { path } = request;
+        if (typeof path !== 'string' || path === '' || path.includes('\0')) {
+          return notOpened(FILE_MANAGER_NOT_OPENED, { path: loggable(path) }, 'Not a file path');
         }
-        shell.showItemInFolder(request.path);
-        return reply(window, id);
+        shell.showItemInFolder(path).then(
+          () => reply(window, id),
+          (error: unknown) => notOpened(FILE_MANAGER_NOT_OPENED, { path: loggable(path) }, reasonOf(error)),
+        );
+        return;
       }
       case 'question': {
         const options = questionOptions(request.options);

@@ -254,10 +254,13 @@ export interface DesktopShell {
   getPrimaryDisplay(): Display;
   getDisplayNearestPoint(point: Point): Display;
   getCursorScreenPoint(): Point;
-  /** Open a web address in the system browser. The host passes only http and https addresses. */
+  /**
+   * Open a web address in the system browser. The host passes only http and https addresses. Rejects,
+   * with the reason, when no browser could be started.
+   */
   openExternal(url: string): Promise<void>;
-  /** Show the file in the desktop's file manager. */
-  showItemInFolder(path: string): void;
+  /** Show the file in the desktop's file manager. Rejects, with the reason, when no file manager took it. */
+  showItemInFolder(path: string): Promise<void>;
 
   // Process
   /** Start the agent again, with `args` (default: this process's arguments), once this process has ended. */

@@ -597,19 +597,16 @@ export class GtkShell implements DesktopShell {
     this.toolkit.Gio.AppInfo.launchDefaultForUri(url, null);
   }
 
-  showItemInFolder(path: string): void {
-    const openFolder = () => {
-      try {
-        this.toolkit.Gio.AppInfo.launchDefaultForUri(pathToFileURL(dirname(path)).href, null);
-      } catch (error) {
-        reportFailure('open folder', error);
-      }
-    };
+  async showItemInFolder(path: string): Promise<void> {
     const bus = this.sessionBus();
-    if (!bus) return openFolder();
-    void busSide().showItemInFileManager(bus, path).then((shown) => {
-      if (!shown) openFolder();
-    });
+    if (bus && (await busSide().showItemInFileManager(bus, path))) return;
+    // No file manager on the session bus took it: the folder goes to the desktop's handler for folders.
+    try {
+      this.toolkit.Gio.AppInfo.launchDefaultForUri(pathToFileURL(dirname(path)).href, null);
+    } catch (error) {
+      const why = error instanceof Error ? error.message : String(error);
+      throw new Error(`no file manager took it and the folder could not be opened: ${why}`);
+    }
   }
 
   setLauncherProgress(progress: number): void {

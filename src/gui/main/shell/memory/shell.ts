@@ -161,6 +161,7 @@ export class MemoryShell implements DesktopShell {
   private cursor: Point;
   private readonly scriptedSaveAnswers: Array<string | null> = [];
   private readonly scriptedBoxAnswers: number[] = [];
+  private openFailure: string | null = null;
   private readonly pageStartScripts: Array<(page: MemoryPage, window: MemoryWindow) => void> = [];
 
   constructor(options: MemoryShellOptions = {}) {
@@ -305,13 +306,21 @@ export class MemoryShell implements DesktopShell {
 
   // --- Desktop services --------------------------------------------------------------------------------
 
+  /** While set, the browser and the file manager fail to open with this reason (null: they open). */
+  failOpening(reason: string | null): void {
+    this.openFailure = reason;
+  }
+
   openExternal(url: string): Promise<void> {
+    if (this.openFailure !== null) return Promise.reject(new Error(this.openFailure));
     this.openedUrls.push(url);
     return Promise.resolve();
   }
 
-  showItemInFolder(path: string): void {
+  showItemInFolder(path: string): Promise<void> {
+    if (this.openFailure !== null) return Promise.reject(new Error(this.openFailure));
     this.revealedFiles.push(path);
+    return Promise.resolve();
   }
 
   // --- Process -----------------------------------------------------------------------------------------
