@@ -96,5 +96,6 @@ export async function buildPages({ root, out, define, pages }) {
   for (const { source, name } of copies) copyFileSync(join(root, source), join(out, name));
 
   const assetCount = copies.length - pageFiles.length;
-  console.log(`built ${present.length} pages and ${assetCount} asset files into ${relative(root, out) || '.'}/`);
+  const shown = relative(root, out);
+  console.log(`built ${present.length} pages and ${assetCount} asset files into ${shown.startsWith('..') ? out : shown || '.'}/`);
 }

@@ -1,11 +1,21 @@
-// Bundles the host, the stand-in daemon and the window pages into dist/.
+// Bundles the host, the stand-in daemon and the window pages into dist/, or into the folder after `--out`
+// (the demo's own build, so a running agent's dist/ is never rewritten under it).
 import { build } from 'esbuild';
 import { copyFileSync, existsSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const out = join(root, 'dist');
+const outAt = process.argv.indexOf('--out');
+const out = outAt === -1 ? join(root, 'dist') : resolve(process.argv[outAt + 1] ?? '');
+if (outAt !== -1) {
+  // The folder is emptied first: only an empty one or an earlier build may be given.
+  const names = existsSync(out) ? readdirSync(out) : [];
+  if (!process.argv[outAt + 1] || (names.length > 0 && !names.includes('main.js'))) {
+    console.error(`--out needs a folder that is absent, empty or an earlier build: ${process.argv[outAt + 1] ?? '(none)'}`);
+    process.exit(2);
+  }
+}
 const theme = process.env.BM7_UI_THEME ?? 'default';
 const define = { BM7_UI_THEME: JSON.stringify(theme) };
 
@@ -85,4 +95,4 @@ if (existsSync(pages)) {
   const { buildPages } = await import(pages);
   await buildPages({ root, out, define });
 }
-console.log(`built dist/ (edition ${theme})`);
+console.log(`built ${relative(root, out).startsWith('..') ? out : relative(root, out) || '.'}/ (edition ${theme})`);
