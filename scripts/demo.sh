@@ -39,7 +39,9 @@ stop_process() {
   kill -KILL "$1" 2>/dev/null || true
 }
 cleanup() {
-  # The newest first: the agent before its daemon, the display last.
+  # The agent first, with a relaunched one the demo has not taken up yet (this run's build is in its command
+  # line); then the rest, the newest first: the daemon before the display.
+  if [ -n "$run" ]; then for p in $(pgrep -f -- "$run/dist/main.js"); do stop_process "$p"; done; fi
   for ((i = ${#pids[@]} - 1; i >= 0; i--)); do stop_process "${pids[i]}"; done
   if [ -n "$run" ]; then rm -rf "$run"; fi
 }
