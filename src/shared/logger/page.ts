@@ -45,6 +45,11 @@ function sendFailure(kind: FailureKind, failure: unknown): void {
   }
 }
 
+/** A failure the page caught itself (a drawing that threw), logged as an uncaught one is. */
+export function reportPageFailure(failure: unknown): void {
+  sendFailure('uncaughtException', failure);
+}
+
 let installed = false;
 
 /** From now on every uncaught failure of this page goes to the GUI log; the page goes on. */
