@@ -116,17 +116,13 @@ function maskedList(list: unknown[], ancestors: object[]): unknown[] {
 
 function maskedRecord(record: Record<string, unknown>, ancestors: object[]): Record<string, unknown> {
   let copy: Record<string, unknown> | null = null;
-  const keys = Object.keys(record);
-  for (let i = 0; i < keys.length; i++) {
-    const key = keys[i];
+  for (const key of Object.keys(record)) {
     const item = record[key];
     const out = isSecretField(key) ? MASK : masked(item, ancestors);
-    if (copy) copy[key] = out;
-    else if (out !== item) {
-      copy = {};
-      for (let j = 0; j < i; j++) copy[keys[j]] = record[keys[j]];
-      copy[key] = out;
-    }
+    if (out === item) continue;
+    // The engine's own copy keeps the order of the fields; a changed one keeps its place.
+    copy ??= { ...record };
+    copy[key] = out;
   }
   return copy ?? record;
 }
