@@ -365,6 +365,14 @@ describe.skipIf(unavailable !== null)('GTK/WebKit desktop shell', () => {
     x.run('xdotool', ['key', 'Return']);
     expect(await saved).toEqual({ canceled: false, filePath: join(folder, 'logs.zip') });
 
+    // A relative folder is the user's, not the one the agent was started in.
+    mkdirSync(join(desktop.userHome, 'reports'));
+    const relative = probe.shell('showSaveDialog', { defaultPath: 'reports/kolvane-logs.zip' });
+    await eventually('the save dialog', () => x.windowsOf(probe.pid).length > 0);
+    await new Promise((r) => setTimeout(r, 800));
+    x.run('xdotool', ['key', 'Return']);
+    expect(await relative).toEqual({ canceled: false, filePath: join(desktop.userHome, 'reports', 'kolvane-logs.zip') });
+
     const cancelled = probe.shell('showSaveDialog', { defaultPath: 'logs.zip' });
     await eventually('the save dialog', () => x.windowsOf(probe.pid).length > 0);
     await new Promise((r) => setTimeout(r, 800));

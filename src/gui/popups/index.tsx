@@ -1,4 +1,5 @@
 // Start-up of the sign-out and quit pop-up's page.
+import '../render/keep-failures';
 import { loadBasicStylesheet } from '../render/stylesheet';
 import store from '../render/store';
 import { startStorePage } from '../render/start-page';

@@ -35,6 +35,11 @@ export const findTransport = pageTransport;
 
 // A failure inside a hook belongs to the page (the main window logs it); it must not stop later messages.
 function rethrowLater(error: unknown): void {
+  // Reported, the failure reaches the log whole; thrown from a timer, the engine hides it.
+  if (typeof globalThis.reportError === 'function') {
+    globalThis.reportError(error);
+    return;
+  }
   setTimeout(() => {
     throw error;
   });

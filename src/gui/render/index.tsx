@@ -1,4 +1,5 @@
 // Start-up of the main window's page.
+import './keep-failures';
 import { loadBasicStylesheet } from './stylesheet';
 import store from './store';
 import { startStorePage } from './start-page';

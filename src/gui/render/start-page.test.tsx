@@ -2,7 +2,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { useContext, useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { WARM_UP_ATTRIBUTE } from '../../shared/bridge';
+import { BRIDGE_GLOBAL, WARM_UP_ATTRIBUTE } from '../../shared/bridge';
 import { APP_NAME } from '../../shared/constants/app';
 import { UI_THEME } from '../../shared/constants/build';
 import { getNewCopyOfInitialState } from '../../store/initial-state';
@@ -146,6 +146,72 @@ describe('a page with a store', () => {
   });
 });
 
+// A test-only root screen that fails to draw a state, as a screen meeting a malformed slice would.
+function FailingScreen() {
+  const state = useContext(StateContext);
+  if (state.proxy.selectedProxyId === 'boom') throw new TypeError('allProxies is not iterable');
+  return <div data-testid="probe">{String(state.proxy.selectedProxyId)}</div>;
+}
+
+const failureEntries = (transport: FakeTransport) =>
+  transport.sent('gui-log').filter((m) => m.entry.level === 'error' && m.entry.fields?.exception === true);
+
+describe('a drawing that fails', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    delete (globalThis as Record<string, unknown>)[BRIDGE_GLOBAL];
+  });
+
+  async function start(initial: string, logFailures: boolean) {
+    const state = getNewCopyOfInitialState();
+    state.proxy.selectedProxyId = initial;
+    const transport = new FakeTransport(state);
+    // The page's log handles find the bridge the shell installs.
+    (globalThis as Record<string, unknown>)[BRIDGE_GLOBAL] = transport;
+    mountApp();
+    const bridge = createBridgeClient(transport, createHookRegistry());
+    const store = createWindowStore(bridge);
+    await act(async () => startStorePage({ store, screen: FailingScreen, bridge, logFailures }));
+    return transport;
+  }
+
+  const shown = () => screen.queryByTestId('probe')?.textContent ?? null;
+
+  it.each([
+    ['the main window, failing on a later state', 'good', true],
+    ['the main window, failing on its first drawing', 'boom', true],
+    ['another page', 'boom', false],
+  ])('%s: draws again from the next good state', async (_name, initial, logFailures) => {
+    const transport = await start(initial, logFailures);
+    if (initial === 'good') {
+      expect(shown()).toBe('good');
+      await act(async () => transport.broadcast(select('boom')));
+    }
+    expect(shown()).toBeNull();
+    // The host is told the page is up, so its window still shows.
+    expect(transport.sent('ready')).toHaveLength(1);
+
+    // A broadcast that changes nothing is no new state to try.
+    await act(async () => transport.broadcast({ type: 'NOT_A_STORE_ACTION' }));
+    expect(shown()).toBeNull();
+
+    await act(async () => transport.broadcast(select('fine')));
+    expect(shown()).toBe('fine');
+    await act(async () => transport.broadcast(select('boom')));
+    await act(async () => transport.broadcast(select('again')));
+    expect(shown()).toBe('again');
+
+    const entries = failureEntries(transport);
+    expect(entries).toHaveLength(logFailures ? 2 : 0);
+    for (const { entry } of entries) {
+      expect(entry.message).toMatch(/^uncaughtException: allProxies is not iterable\n.*TypeError: allProxies is not iterable\n\s+at FailingScreen/s);
+      expect(entry.fields?.stack).toEqual(expect.stringContaining('FailingScreen'));
+    }
+  });
+});
+
 describe('a page without a store', () => {
   it('draws its screen with the default contexts, posts "ready" and ignores broadcasts', async () => {
     const transport = new FakeTransport();
@@ -161,6 +227,25 @@ describe('a page without a store', () => {
     expect(draws).toBe(drawn);
     expect(transport.snapshotReads).toBe(0);
     expect(transport.sent('ready')).toHaveLength(1);
+  });
+
+  it('draws again at the next broadcast after a failed drawing', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    let broken = true;
+    function FailsOnce() {
+      if (broken) throw new Error('first drawing failed');
+      return <div data-testid="probe">drawn</div>;
+    }
+    const transport = new FakeTransport();
+    mountApp();
+    await act(async () => {
+      startStaticPage({ screen: FailsOnce, bridge: createBridgeClient(transport, createHookRegistry()) });
+    });
+    expect(screen.queryByTestId('probe')).toBeNull();
+    expect(transport.sent('ready')).toHaveLength(1);
+    broken = false;
+    await act(async () => transport.broadcast(select('any')));
+    expect(screen.getByTestId('probe').textContent).toBe('drawn');
   });
 });
 

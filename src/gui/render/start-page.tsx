@@ -1,12 +1,13 @@
 // The one start-up sequence of the window pages.
 import { useEffect, type ComponentType, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type RootOptions } from 'react-dom/client';
 import { Provider } from 'react-redux';
 import { WARM_UP_ATTRIBUTE } from '../../shared/bridge';
-import { handleGuiRejections } from '../../shared/logger/page';
+import { handleGuiRejections, reportPageFailure } from '../../shared/logger/page';
 import { AppStateContainer } from './app-state';
 import { pageBridge, type BridgeClient } from './bridge-client';
 import { BridgeContext } from './bridge-context';
+import { PageBoundary, type ChangeSubscriber } from './page-boundary';
 import type { WindowStore } from './window-store';
 
 export const APP_ELEMENT_ID = 'app';
@@ -29,6 +30,36 @@ export interface StorePageOptions {
   doc?: Document;
 }
 
+/**
+ * The root's error callbacks. The page's scripts load from file://, so the engine hands a window "error"
+ * listener only "Script error." for them: the failure itself is taken here, where React holds it.
+ */
+function failureCallbacks(logFailures: boolean): RootOptions {
+  const report = (error: unknown) => {
+    console.error(error);
+    if (logFailures) reportPageFailure(error);
+  };
+  return {
+    onCaughtError: report,
+    onUncaughtError: report,
+    // A drawing that failed once and then succeeded: React wraps what was thrown.
+    onRecoverableError: (error) => report(error instanceof Error && error.cause !== undefined ? error.cause : error),
+  };
+}
+
+/** Changes of the store's tree; a dispatch that leaves it as it was is none. */
+function storeChanges(store: WindowStore): ChangeSubscriber {
+  return (listener) => {
+    let seen = store.getState();
+    return store.subscribe(() => {
+      const now = store.getState();
+      if (now === seen) return;
+      seen = now;
+      listener();
+    });
+  };
+}
+
 /** A copy of the page the host loaded only to warm the web engine up: nothing is drawn, nothing sent. */
 function isWarmUp(doc: Document): boolean {
   return doc.documentElement?.hasAttribute(WARM_UP_ATTRIBUTE) ?? false;
@@ -39,13 +70,15 @@ export function startStorePage({ store, screen, logFailures = false, bridge = pa
   if (isWarmUp(doc)) return;
   const element = doc.getElementById(APP_ELEMENT_ID);
   if (element) {
-    createRoot(element).render(
+    createRoot(element, failureCallbacks(logFailures)).render(
       <FirstDrawSignal onDrawn={bridge.ready}>
-        <BridgeContext.Provider value={bridge}>
-          <Provider store={store}>
-            <AppStateContainer screen={screen} />
-          </Provider>
-        </BridgeContext.Provider>
+        <PageBoundary onChange={storeChanges(store)}>
+          <BridgeContext.Provider value={bridge}>
+            <Provider store={store}>
+              <AppStateContainer screen={screen} />
+            </Provider>
+          </BridgeContext.Provider>
+        </PageBoundary>
       </FirstDrawSignal>,
     );
   } else {
@@ -61,20 +94,30 @@ export interface StaticPageOptions {
   doc?: Document;
 }
 
-/** Starts a page without a store: its screen alone, reading the contexts' defaults; broadcasts are ignored. */
+/**
+ * Starts a page without a store: its screen alone, reading the contexts' defaults. Broadcasts change
+ * nothing; after a failed drawing the next one draws the screen again.
+ */
 export function startStaticPage({ screen: Screen, bridge = pageBridge(), doc = document }: StaticPageOptions): void {
   if (isWarmUp(doc)) return;
-  bridge.listen();
+  const listeners = new Set<() => void>();
+  bridge.listen(() => listeners.forEach((listener) => listener()));
   const element = doc.getElementById(APP_ELEMENT_ID);
   if (!element) {
     bridge.ready();
     return;
   }
-  createRoot(element).render(
+  const broadcasts: ChangeSubscriber = (listener) => {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  };
+  createRoot(element, failureCallbacks(false)).render(
     <FirstDrawSignal onDrawn={bridge.ready}>
-      <BridgeContext.Provider value={bridge}>
-        <Screen />
-      </BridgeContext.Provider>
+      <PageBoundary onChange={broadcasts}>
+        <BridgeContext.Provider value={bridge}>
+          <Screen />
+        </BridgeContext.Provider>
+      </PageBoundary>
     </FirstDrawSignal>,
   );
 }

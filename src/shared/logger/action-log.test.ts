@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { actionLogFields, hostActionLogMiddleware, MASK, maskSecrets } from './action-log';
+import { actionLogFields, hostActionLogMiddleware, MASK } from './action-log';
 import { flushLogFiles } from './files';
 
 let root: string;
@@ -21,73 +21,6 @@ beforeEach(() => {
 afterEach(() => {
   process.env.XDG_CONFIG_HOME = savedXdg;
   rmSync(root, { recursive: true, force: true });
-});
-
-function deepFreeze<T>(value: T): T {
-  if (value && typeof value === 'object') {
-    Object.values(value).forEach(deepFreeze);
-    Object.freeze(value);
-  }
-  return value;
-}
-
-describe('maskSecrets', () => {
-  it.each([
-    [
-      'the tokens of a sign-in',
-      { type: 'RECEIVE_JWT_TOKEN_AND_TENANT', payload: { accessToken: 'a.b.c', refreshToken: 'r', tcpToken: 't', tenantId: 'acme' } },
-      { type: 'RECEIVE_JWT_TOKEN_AND_TENANT', payload: { accessToken: MASK, refreshToken: MASK, tcpToken: MASK, tenantId: 'acme' } },
-    ],
-    [
-      'keys deep inside',
-      { payload: { user: { vpn: { accessKey: 'AK', secretKey: 'SK', region: 'us' } } } },
-      { payload: { user: { vpn: { accessKey: MASK, secretKey: MASK, region: 'us' } } } },
-    ],
-    [
-      'records inside lists',
-      { payload: { allProxies: [{ id: 'a', l2tpSharedKey: 'k1' }, [{ l2tpSharedKey: 'k2' }]] } },
-      { payload: { allProxies: [{ id: 'a', l2tpSharedKey: MASK }, [{ l2tpSharedKey: MASK }]] } },
-    ],
-    [
-      'key material and certificates',
-      {
-        payload: {
-          privateKey: 'p',
-          wireguardKey: 'w',
-          wireguardPublicKey: 'pub',
-          rootCa: 'ca',
-          clientCrt: 'crt',
-          config: { openvpn_template: 'client\n<ca>…', trueAlwaysOnConfirmationPresharedKey: 'psk' },
-        },
-      },
-      {
-        payload: {
-          privateKey: MASK,
-          wireguardKey: MASK,
-          wireguardPublicKey: 'pub',
-          rootCa: MASK,
-          clientCrt: MASK,
-          config: { openvpn_template: MASK, trueAlwaysOnConfirmationPresharedKey: MASK },
-        },
-      },
-    ],
-    ['a secret field holding a record', { payload: { privateKey: { pem: 'x' } } }, { payload: { privateKey: MASK } }],
-  ])('masks %s', (_name, action, expected) => {
-    expect(maskSecrets(deepFreeze(action))).toEqual(expected);
-  });
-
-  it('leaves the action itself unchanged', () => {
-    const action = { type: 'X', payload: { list: [{ accessToken: 'keep' }] } };
-    const before = structuredClone(action);
-    maskSecrets(action);
-    expect(action).toEqual(before);
-  });
-
-  it('copes with a cyclic payload', () => {
-    const payload: Record<string, unknown> = { accessToken: 't' };
-    payload.self = payload;
-    expect(maskSecrets({ payload })).toEqual({ payload: { accessToken: MASK, self: '[Circular]' } });
-  });
 });
 
 describe('actionLogFields', () => {
@@ -112,6 +45,7 @@ describe('hostActionLogMiddleware', () => {
     const store = makeStore();
     store.dispatch({ type: 'RECEIVE_PROXY_STATE', payload: { state: 'connected' } });
     store.dispatch({ type: 'RECEIVE_JWT_TOKEN_AND_TENANT', payload: { accessToken: 'secret-token', tenantId: 'acme' }, meta: { scope: 'local' } });
+    store.dispatch({ type: 'RECEIVE_AUTH_FLOW_DATA', payload: { url: 'vozuvavudiv://kolvane-sase.com/callback?token=secret-token' } });
     store.dispatch({ type: 'BI_EVENTS_QUEUE_EVENT', payload: { event: 'x' } });
     store.dispatch({ type: 'RECEIVE_CLIENT_INITIAL_STATE', payload: { persistedState: { user: { accessToken: 'secret-token' } } } });
 
@@ -119,12 +53,14 @@ describe('hostActionLogMiddleware', () => {
     expect(lines.map((l) => l.split(' | ').slice(1).join(' | '))).toEqual([
       'info | ACTION | {"type":"RECEIVE_PROXY_STATE","payload":{"state":"connected"}}',
       `info | ACTION | {"type":"RECEIVE_JWT_TOKEN_AND_TENANT","payload":{"accessToken":"${MASK}","tenantId":"acme"},"meta":{"scope":"local"}}`,
+      `info | ACTION | {"type":"RECEIVE_AUTH_FLOW_DATA","payload":{"url":"vozuvavudiv://kolvane-sase.com${MASK}"}}`,
       'info | ACTION | {"type":"RECEIVE_CLIENT_INITIAL_STATE"}',
     ]);
     expect(readLog()).not.toContain('secret-token');
     expect(store.getState().seen.slice(1)).toEqual([
       'RECEIVE_PROXY_STATE',
       'RECEIVE_JWT_TOKEN_AND_TENANT',
+      'RECEIVE_AUTH_FLOW_DATA',
       'BI_EVENTS_QUEUE_EVENT',
       'RECEIVE_CLIENT_INITIAL_STATE',
     ]);

@@ -3,4 +3,5 @@
 export * from './log';
 export { customFormat, formatTimestamp, LOG_LEVELS, safeJson } from './format';
 export type { LogFields, LogHandle, LogLevel, LogMethod } from './format';
-export { hostActionLogMiddleware, maskSecrets, MASK } from './action-log';
+export { hostActionLogMiddleware } from './action-log';
+export { maskSecrets, MASK } from './masking';

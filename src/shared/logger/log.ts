@@ -3,7 +3,7 @@
 import { loadavg, uptime } from 'node:os';
 import type { GuiLogEntry } from '../bridge';
 import { getLogsDir } from '../user-data';
-import { maskArguments } from './arguments';
+import { maskArguments } from './masking';
 import { flushLogFiles, logWriterFor, type LogFile } from './files';
 import {
   customFormat,

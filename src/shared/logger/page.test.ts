@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PageMessage } from '../bridge';
-import { getGuiLogger, handleGuiRejections } from './page';
+import { getGuiLogger, handleGuiRejections, keepReportedFailures } from './page';
 
 let posted: PageMessage[];
 
@@ -64,5 +64,19 @@ describe('handleGuiRejections in a page', () => {
     expect(first?.message).toMatch(/^uncaughtException: render failed\nError: render failed/);
     expect(second?.message).toBe('unhandledRejection: no reason object\n  No stack trace');
     expect(second?.fields).toMatchObject({ error: 'no reason object', exception: true });
+  });
+
+  it('logs what the page reported whole, though the engine hands the listener only "Script error."', () => {
+    // As the engine does for a script loaded from file://.
+    const muted = (_failure: unknown) => window.dispatchEvent(new ErrorEvent('error', { message: 'Script error.' }));
+    const scope = { reportError: muted };
+    keepReportedFailures(scope);
+    handleGuiRejections();
+    scope.reportError(new TypeError('click handler failed'));
+    muted(new Error('not reported by the page'));
+
+    const messages = posted.map((m) => (m.kind === 'gui-log' ? m.entry.message : null));
+    expect(messages[0]).toMatch(/^uncaughtException: click handler failed\nTypeError: click handler failed\n\s+at /);
+    expect(messages[1]).toBe('uncaughtException: Script error.\n  No stack trace');
   });
 });

@@ -45,6 +45,36 @@ function sendFailure(kind: FailureKind, failure: unknown): void {
   }
 }
 
+/** A failure the page caught itself (a drawing that threw), logged as an uncaught one is. */
+export function reportPageFailure(failure: unknown): void {
+  sendFailure('uncaughtException', failure);
+}
+
+// The pages' scripts load from file://, so the engine hands a window "error" listener only "Script
+// error." for their failures. What the page reports itself through reportError (React does so for a
+// failing event handler) is kept here while the listeners run.
+let reporting: { failure: unknown } | null = null;
+let keeping = false;
+
+/**
+ * Makes the page's reportError keep what it reports for the "error" listener. Call it before React
+ * loads: React takes the function it finds then.
+ */
+export function keepReportedFailures(scope: { reportError?: (failure: unknown) => void } = globalThis): void {
+  const original = scope.reportError;
+  if (keeping || typeof original !== 'function') return;
+  keeping = true;
+  scope.reportError = (failure: unknown) => {
+    const outer = reporting;
+    reporting = { failure };
+    try {
+      original.call(scope, failure);
+    } finally {
+      reporting = outer;
+    }
+  };
+}
+
 let installed = false;
 
 /** From now on every uncaught failure of this page goes to the GUI log; the page goes on. */
@@ -52,7 +82,7 @@ export function handleGuiRejections(): void {
   if (installed || typeof window === 'undefined') return;
   installed = true;
   window.addEventListener('error', (event: ErrorEvent) => {
-    sendFailure('uncaughtException', event.error ?? { message: event.message });
+    sendFailure('uncaughtException', event.error ?? reporting?.failure ?? { message: event.message });
   });
   window.addEventListener('unhandledrejection', (event: PromiseRejectionEvent) => {
     sendFailure('unhandledRejection', event.reason);

@@ -2,7 +2,7 @@
 // notifications, taskbar progress, file manager).
 import { readFileSync } from 'node:fs';
 import { homedir, tmpdir } from 'node:os';
-import { basename, dirname, join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { MessageBus } from 'dbus-next';
 import { WARM_UP_ATTRIBUTE, type QuestionOptions } from '../../../../shared/bridge';
@@ -30,6 +30,7 @@ import type * as SessionBusSide from '../dbus';
 import type { NotificationClient, StatusNotifierTray } from '../dbus';
 import { isWebAddress, type TrustedPages } from './addresses';
 import { startAgainAtExit } from '../relaunch';
+import { saveDialogStart } from '../save-dialog';
 import { nearestDisplay, readDisplays } from './displays';
 import { Emitter } from './emitter';
 import { loadToolkit, type Toolkit } from './toolkit';
@@ -515,15 +516,9 @@ export class GtkShell implements DesktopShell {
         options.title ?? 'Save', parentOf(parent), Gtk.FileChooserAction.SAVE, 'Save', 'Cancel',
       );
       chooser.setDoOverwriteConfirmation(true);
-      const proposed = options.defaultPath ?? '';
-      if (proposed.includes('/')) {
-        chooser.setCurrentFolder(dirname(proposed));
-        chooser.setCurrentName(basename(proposed));
-      } else {
-        // A bare file name: offer it in the home folder rather than wherever the agent was started.
-        chooser.setCurrentFolder(homedir());
-        if (proposed) chooser.setCurrentName(proposed);
-      }
+      const start = saveDialogStart(options.defaultPath, this.getPath('home'));
+      chooser.setCurrentFolder(start.folder);
+      if (start.name) chooser.setCurrentName(start.name);
       this.openDialogs.add(chooser);
       chooser.on('response', (response: number) => {
         this.openDialogs.delete(chooser);

@@ -23,6 +23,7 @@ import type {
 } from '../types';
 import { nearestDisplay } from '../displays';
 import { startAgainAtExit } from '../relaunch';
+import { saveDialogStart, type SaveDialogStart } from '../save-dialog';
 import { DeliveryQueue, Emitter } from './events';
 import type { MemoryPage } from './page';
 import { MemoryWindow } from './window';
@@ -136,7 +137,8 @@ export class MemoryShell implements DesktopShell {
   readonly windows: MemoryWindow[] = [];
   readonly trays: MemoryTray[] = [];
   readonly notifications: MemoryNotification[] = [];
-  readonly saveDialogs: Array<PendingDialog<SaveDialogOptions, SaveDialogResult>> = [];
+  /** Each with the folder and name it starts with, by the rule the desktop shell follows. */
+  readonly saveDialogs: Array<PendingDialog<SaveDialogOptions, SaveDialogResult> & { start: SaveDialogStart }> = [];
   readonly messageBoxes: Array<PendingDialog<QuestionOptions, MessageBoxResult>> = [];
   readonly openedUrls: string[] = [];
   readonly revealedFiles: string[] = [];
@@ -269,7 +271,8 @@ export class MemoryShell implements DesktopShell {
 
   showSaveDialog(options: SaveDialogOptions, parent: ShellWindow | null = null): Promise<SaveDialogResult> {
     return new Promise((resolve) => {
-      const dialog = this.pendingDialog(options, parent, resolve);
+      const start = saveDialogStart(options.defaultPath, this.getPath('home'));
+      const dialog = Object.assign(this.pendingDialog(options, parent, resolve), { start });
       this.saveDialogs.push(dialog);
       if (this.scriptedSaveAnswers.length > 0) {
         const path = this.scriptedSaveAnswers.shift()!;

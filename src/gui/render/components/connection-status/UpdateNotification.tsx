@@ -17,9 +17,21 @@ export const severityColorsMap: Readonly<Record<ThemeKey, Readonly<Record<Update
 
 const SECONDS_PER_DAY = 86_400;
 
-/** Urgency by the days since the version came out; a missing or future timestamp is "minor". */
+// Unix seconds as a number, or as the text of one.
+const DECIMAL = /^\s*[-+]?\d+(\.\d+)?\s*$/;
+
+/** The timestamp in seconds; null for anything that is not a number (an empty text is not 0). */
+function timestampSeconds(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string' && DECIMAL.test(value)) return Number(value);
+  return null;
+}
+
+/** Urgency by the days since the version came out; a timestamp in the future or not a number is "minor". */
 export function updateSeverity(latestVersionTimestamp: unknown, nowMs: number = Date.now()): UpdateSeverity {
-  const days = (nowMs / 1000 - Number(latestVersionTimestamp ?? Number.NaN)) / SECONDS_PER_DAY;
+  const released = timestampSeconds(latestVersionTimestamp);
+  if (released === null) return 'minor';
+  const days = (nowMs / 1000 - released) / SECONDS_PER_DAY;
   if (days > 4) return 'major';
   if (days > 2) return 'medium';
   return 'minor';
