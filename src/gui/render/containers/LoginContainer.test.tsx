@@ -130,6 +130,19 @@ describe('sign-in status', () => {
     expect(bannerLines()).toEqual(lines);
     expect(banner()?.querySelector('b, img')).toBeNull();
   });
+
+  it.each<[string, unknown, number]>([
+    ['forty failed checks', posture(...Array.from({ length: 40 }, (_, i) => `Check ${i + 1}: the disk must be encrypted`)), 40],
+    ['one check without a blank', posture('x'.repeat(2000)), 1],
+    ['a long subtitle', 'MAKE_CERT_OPENSSL_FAILED', 0],
+  ])('%s: the title stays, the rest scrolls in a bounded banner outside the drag region', (_case, failed, items) => {
+    draw(withFlow({ failed: failed as AppState['authFlow']['failed'] }));
+    const scroll = screen.getByTestId('login-error-scroll');
+    expect(banner()!.firstElementChild!.nextElementSibling!.tagName).toBe('P');
+    expect(scroll.querySelectorAll('li')).toHaveLength(items);
+    expect([scroll.style.overflowY, scroll.hasAttribute('data-no-drag'), banner()!.style.maxHeight]).toEqual(['auto', true, '260px']);
+    expect(signInButton()).toBeTruthy();
+  });
 });
 
 describe('sign-in screen', () => {
