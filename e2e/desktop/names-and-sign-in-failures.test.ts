@@ -140,6 +140,11 @@ describe.skipIf(unavailable !== null).each(['default', 'orvendale'] as const)('n
   }, 30_000);
 
   it('after the cross clears the search the box keeps the focus: typing searches again', async () => {
+    // The sidebar's "Networks", unless the list is shown already.
+    if (main.pixel(480, 89) !== colours.accent) main.click(80, 152);
+    await eventually('the network list', () => main.pixel(480, 89) === colours.accent, 5000);
+    pointerAway();
+    await sleep(300);
     const list = { x: 190, y: 135, width: 570, height: 300 };
     const groups = main.capture(list);
     main.click(400, 106);
