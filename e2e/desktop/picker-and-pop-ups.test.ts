@@ -204,10 +204,12 @@ describe.skipIf(unavailable !== null).each(['default', 'orvendale'] as const)('t
     const down = () => picker.click(90, 300 - 16 - 8);
     const privateTop = picker.capture(list);
     for (let i = 0; i < 3; i++) down();
+    await eventually('the private group scrolled', () => !picker.capture(list).rgba.equals(privateTop.rgba), 3000);
     await sleep(300);
-    expect(picker.capture(list).rgba.equals(privateTop.rgba)).toBe(false);
+    const scrolled = picker.capture(list);
 
     await control().dispatch({ type: 'RECEIVE_LOCAL_DATA_PAYLOAD', payload: { currentNetworksPicker: 'publicProxies' } });
+    await eventually('the shared group', () => !picker.capture(list).rgba.equals(scrolled.rgba), 3000);
     await sleep(400);
     const shared = picker.capture(list);
     shot(picker, 'networks-picker/other-group-from-top');
@@ -216,9 +218,10 @@ describe.skipIf(unavailable !== null).each(['default', 'orvendale'] as const)('t
     await sleep(300);
     expect(picker.capture(list).rgba.equals(shared.rgba)).toBe(true);
     for (let i = 0; i < 2; i++) down();
+    await eventually('the shared group scrolled', () => !picker.capture(list).rgba.equals(shared.rgba), 3000);
+    await sleep(300);
     await control().dispatch({ type: 'RECEIVE_LOCAL_DATA_PAYLOAD', payload: { currentNetworksPicker: 'privateProxies' } });
-    await sleep(400);
-    expect(picker.capture(list).rgba.equals(privateTop.rgba)).toBe(true);
+    await eventually('the private group from its top', () => picker.capture(list).rgba.equals(privateTop.rgba), 3000);
 
     windows.x.click(200, 900);
     await picker.gone();

@@ -1,6 +1,6 @@
 // A screen that must see each report itself, not only the value it leaves in the state.
-import { useEffect, useRef } from 'react';
-import { useStore } from 'react-redux';
+import { useContext, useEffect, useRef } from 'react';
+import { ReactReduxContext } from 'react-redux';
 import type { AppState, StoreAction } from '../../store/types';
 import type { WindowStore } from './window-store';
 
@@ -9,12 +9,13 @@ import type { WindowStore } from './window-store';
  * applied it. The latest `onAction` is the one called, so a screen may pass a new function at each drawing.
  */
 export function useAppliedAction(matches: (action: StoreAction) => boolean, onAction: (action: StoreAction, state: AppState) => void): void {
-  const store = useStore() as Partial<WindowStore>;
+  // Outside a store provider (a screen drawn on its own) there is nothing to hear.
+  const store = (useContext(ReactReduxContext)?.store ?? null) as Partial<WindowStore> | null;
   const latest = useRef({ matches, onAction });
   latest.current = { matches, onAction };
   useEffect(() => {
-    // A store without the announcement (a bare test store) has nothing to tell.
-    if (typeof store.onApplied !== 'function') return undefined;
+    // Nor from a store without the announcement (a bare test store).
+    if (typeof store?.onApplied !== 'function') return undefined;
     return store.onApplied((action, state) => {
       if (latest.current.matches(action)) latest.current.onAction(action, state);
     });
