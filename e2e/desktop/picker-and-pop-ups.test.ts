@@ -170,6 +170,64 @@ describe.skipIf(unavailable !== null).each(['default', 'orvendale'] as const)('t
     await eventually('the tray pop-up to close', () => windows.find('tray') === null);
   }, 60_000);
 
+  it('shows names at the 16-letter limit whole, wide letters too, and starts each group at its top', async () => {
+    // Thirteen private networks, so both groups scroll; the first four named at or past the limit.
+    const state = await daemonState();
+    const template = state.proxyList.allProxies.find((n) => n.accessType === 'private')!;
+    const names = ['AWWWWWWWWWWWWWWW', 'AMMMMMMMMMMMMMMM', 'Accounting Dept.', 'Accounting Dept. 2', ...Array.from({ length: 6 }, (_, i) => `Branch ${i + 1}`)];
+    const added = names.map((name, i) => ({ ...template, id: `edge-${i}`, objectId: `edge-${i}`, name }));
+    await control().dispatch({
+      type: 'RECEIVE_PROXY_LIST_DATA',
+      payload: {
+        proxyList: {
+          allProxies: [...state.proxyList.allProxies, ...added],
+          privateProxies: [...state.proxyList.privateProxies, ...added.map((n) => n.id)],
+        },
+      },
+    });
+    const page = await trayPage();
+    page.press('picker');
+    const picker = await windows.waitFor('picker');
+    await eventually('the picker to take the focus', () => picker.isFocused());
+    await control().dispatch({ type: 'RECEIVE_LOCAL_DATA_PAYLOAD', payload: { currentNetworksPicker: 'privateProxies' } });
+    // The pointer over the up arrow, off the rows.
+    windows.x.mouseMove(picker.geometry()!.x + 90, picker.geometry()!.y + 8);
+    await sleep(500);
+    shot(picker, 'networks-picker/names-at-limit');
+    // Names wrap inside their rows: nothing is drawn in the row's right padding, where a cut name would run on.
+    const edge = picker.capture({ x: 155, y: 40, width: 9, height: 220 });
+    const drawn = [...Array(edge.height).keys()].filter((y) => [...Array(edge.width).keys()].some((x) => edge.pixel(x, y) !== MARROWFIELD));
+    expect(drawn).toEqual([]);
+
+    const list = { x: 16, y: 40, width: 148, height: 220 };
+    const up = () => picker.click(90, 16 + 8);
+    const down = () => picker.click(90, 300 - 16 - 8);
+    const privateTop = picker.capture(list);
+    for (let i = 0; i < 3; i++) down();
+    await eventually('the private group scrolled', () => !picker.capture(list).rgba.equals(privateTop.rgba), 3000);
+    await sleep(300);
+    const scrolled = picker.capture(list);
+
+    await control().dispatch({ type: 'RECEIVE_LOCAL_DATA_PAYLOAD', payload: { currentNetworksPicker: 'publicProxies' } });
+    await eventually('the shared group', () => !picker.capture(list).rgba.equals(scrolled.rgba), 3000);
+    await sleep(400);
+    const shared = picker.capture(list);
+    shot(picker, 'networks-picker/other-group-from-top');
+    // Already at the top: the up arrow changes nothing.
+    for (let i = 0; i < 8; i++) up();
+    await sleep(300);
+    expect(picker.capture(list).rgba.equals(shared.rgba)).toBe(true);
+    for (let i = 0; i < 2; i++) down();
+    await eventually('the shared group scrolled', () => !picker.capture(list).rgba.equals(shared.rgba), 3000);
+    await sleep(300);
+    await control().dispatch({ type: 'RECEIVE_LOCAL_DATA_PAYLOAD', payload: { currentNetworksPicker: 'privateProxies' } });
+    await eventually('the private group from its top', () => picker.capture(list).rgba.equals(privateTop.rgba), 3000);
+
+    windows.x.click(200, 900);
+    await picker.gone();
+    await eventually('the tray pop-up to close', () => windows.find('tray') === null);
+  }, 60_000);
+
   it('signs out from the plain pop-up: the daemon gets the core request, then the sign-out; the window closes', async () => {
     const quit = await openPopUp('quit');
     expect(quit.geometry()).toMatchObject({ width: 433, height: 214 });

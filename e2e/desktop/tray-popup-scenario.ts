@@ -92,6 +92,28 @@ export function describeTrayPopup(theme: 'default' | 'orvendale'): void {
       expect(desktop.opened()).toEqual([expected]);
     }, 40_000);
 
+    it('comes back to "Sign In" after every callback that fails, the same code each time', async () => {
+      const loader = () => popup.window.pixel(140, 150) !== '#161E2C' && popup.window.pixel(40, 266) === '#161E2C';
+      const signIn = () => popup.window.pixel(40, 266) !== '#161E2C';
+      await control().setFaults({ replyDelayMs: 700 });
+      try {
+        for (let attempt = 1; attempt <= 3; attempt++) {
+          const second = spawn(process.execPath, [join(bundle, 'main.js'), 'VozuvavUDIV://app.kolvane.example/callback?error=OFFLINE'], {
+            env: { ...desktop.env, ...agent.shim.env, BM7_DAEMON_SOCKET: agent.standIn.socketPath },
+            stdio: 'ignore',
+          });
+          expect(await new Promise((r) => second.once('exit', r))).toBe(0);
+          await eventually(`the loader, attempt ${attempt}`, loader, 5000);
+          await eventually(`"Sign In" again, attempt ${attempt}`, signIn, 10_000);
+        }
+      } finally {
+        await control().setFaults({});
+      }
+      expect((await control().getState()).authFlow.failed).toBe('OFFLINE');
+      await popup.settled();
+      shot('sign-in-after-repeated-failure');
+    }, 60_000);
+
     it('shows the loader for a second launch with a callback, then the main screen', async () => {
       await control().setFaults({ replyDelayMs: 700 });
       const second = spawn(process.execPath, [join(bundle, 'main.js'), 'VozuvavUDIV://app.kolvane.example/callback?tenantId=acme'], {
@@ -178,6 +200,46 @@ export function describeTrayPopup(theme: 'default' | 'orvendale'): void {
       await renamed((n) => n.name);
       await sleep(300);
       await popup.settled();
+    }, 40_000);
+
+    it('a 16-letter name of wide letters in the current network block stays clear of the state beside it', async () => {
+      const state = await control().getState();
+      const all = state.proxyList.allProxies as { id: string; name: string }[];
+      const current = state.proxy.selectedProxyId as string;
+      expect(state.proxy.currentState).toBe('connected');
+      const renamed = (name: (n: { id: string; name: string }) => string) =>
+        control().dispatch({ type: 'RECEIVE_PROXY_LIST_DATA', payload: { proxyList: { allProxies: all.map((n) => ({ ...n, name: name(n) })) } } });
+      const before = (await popup.settled()).height;
+      await renamed((n) => (n.id === current ? 'W'.repeat(16) : n.name));
+      const { height } = await popup.resettled(before);
+      shot('main-current-network-wide-name');
+
+      // The second panel from the top is the block; its network line stands under the 15 px heading.
+      const PANEL = '#1B273A';
+      const column = popup.window.capture({ x: 30, y: 0, width: 1, height });
+      const panels: Array<[number, number]> = [];
+      for (let y = 0; y < height; y++) {
+        if (column.pixel(0, y) !== PANEL) continue;
+        const last = panels.at(-1);
+        if (last && last[1] === y - 1) last[1] = y;
+        else panels.push([y, y]);
+      }
+      const [top] = panels[1];
+      const line = popup.window.capture({ x: 54, y: top + 38, width: 196, height: 34 });
+      const used = [...Array(line.width).keys()].map((x) => [...Array(line.height).keys()].some((y) => line.pixel(x, y) !== PANEL));
+      const first = used.indexOf(true);
+      const last = used.lastIndexOf(true);
+      // Between the name and the state's dot: a clear gap, which a name running on under the state would fill.
+      let gap = 0;
+      let widest = 0;
+      for (let x = first; x <= last; x++) {
+        gap = used[x] ? 0 : gap + 1;
+        widest = Math.max(widest, gap);
+      }
+      expect(widest).toBeGreaterThanOrEqual(6);
+
+      await renamed((n) => n.name);
+      await popup.resettled(height);
     }, 40_000);
 
     it('an opener opens the picker at its top + 20, turns blue once the daemon answers, and closes it on a second click', async () => {

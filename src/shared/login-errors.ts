@@ -1,4 +1,12 @@
 // Turns `failed` of `authFlow` into the sign-in screen's error title and subtitle.
+import { CLEANUP_AND_MARK_AS_FAILED } from '../store/action-types';
+import type { StoreAction } from '../store/types';
+
+/**
+ * The daemon's report of a failed sign-in. A report equal to the last one leaves `failed` as it was, so a
+ * screen that must end its loader at every report watches for the action, not for a change of the value.
+ */
+export const isFailureReport = (action: StoreAction): boolean => action.type === CLEANUP_AND_MARK_AS_FAILED;
 
 export interface DevicePostureFailure {
   dpcFailedQueries: Array<{ description?: string }>;

@@ -1,6 +1,6 @@
 // The picker's list: one network row per id of the group, with arrows that scroll it row by row once it
 // holds more than six.
-import { useRef, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 import Background from '../render/design-system/background';
 import Scrollbar from '../render/components/Scrollbar';
 import { useAppState } from '../render/use-app-state';
@@ -57,7 +57,12 @@ function Arrow({ direction, onClick }: { direction: ArrowDirection; onClick: () 
 
 export default function AppUI() {
   const ids = useAppState(pickerNetworkIds);
+  const group = useAppState((s) => s.localData?.currentNetworksPicker);
   const scroller = useRef<HTMLElement | null>(null);
+  // Each group starts at its top: the offset reached in one group means nothing in the other.
+  useLayoutEffect(() => {
+    if (scroller.current) scroller.current.scrollTop = 0;
+  }, [group]);
   const withArrows = ids.length > ARROWS_ABOVE;
   const scroll = (direction: ArrowDirection) => arrowScroll(direction, scroller.current);
 

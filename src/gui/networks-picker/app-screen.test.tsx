@@ -163,6 +163,23 @@ describe('the arrows', () => {
     expect(scroller().scrollTop).toBe(to);
   });
 
+  it('starts each group at its top: the offset reached in one is not kept for the other', () => {
+    const page = openPicker((state) => {
+      withGroupOf(12)(state);
+      state.proxyList.privateProxies = state.proxyList.publicProxies.slice(0, 9);
+    });
+    scroller().scrollTop = 117;
+    page.broadcast({ type: 'RECEIVE_LOCAL_DATA_PAYLOAD', payload: { currentNetworksPicker: 'privateProxies' } });
+    expect(scroller().scrollTop).toBe(0);
+    scroller().scrollTop = 78;
+    page.broadcast({ type: 'RECEIVE_LOCAL_DATA_PAYLOAD', payload: { currentNetworksPicker: 'publicProxies' } });
+    expect(scroller().scrollTop).toBe(0);
+    // Other changes leave the place where the user scrolled to.
+    scroller().scrollTop = 39;
+    page.broadcast({ type: 'RECEIVE_PROXY_STATE', payload: { state: 'connecting' } });
+    expect(scroller().scrollTop).toBe(39);
+  });
+
   it('reads the step at every click', () => {
     openPicker(withGroupOf(12));
     const down = screen.getByRole('button', { name: 'Scroll down' });

@@ -46,6 +46,25 @@ describe('window store', () => {
     expect(transport.sent('forward-action')).toEqual([{ kind: 'forward-action', action: select('page') }]);
   });
 
+  it('tells its listeners of every applied broadcast, one that changes nothing too, never of what goes to the host', () => {
+    const transport = new FakeTransport(hostState());
+    const store = createWindowStore(createBridgeClient(transport, createHookRegistry()), []);
+    const heard: Array<[string, unknown]> = [];
+    const stop = store.onApplied((action, state) => heard.push([action.type, state.authFlow.failed]));
+    const failure = { type: 'CLEANUP_AND_MARK_AS_FAILED', payload: { reason: 'OFFLINE' } };
+    transport.broadcast(failure);
+    const before = store.getState();
+    transport.broadcast(failure);
+    expect(store.getState()).toBe(before);
+    store.dispatch(select('page'));
+    stop();
+    transport.broadcast(failure);
+    expect(heard).toEqual([
+      ['CLEANUP_AND_MARK_AS_FAILED', 'OFFLINE'],
+      ['CLEANUP_AND_MARK_AS_FAILED', 'OFFLINE'],
+    ]);
+  });
+
   it('prints the type of every applied action as a collapsed console group', () => {
     const group = vi.spyOn(console, 'groupCollapsed').mockImplementation(() => {});
     vi.spyOn(console, 'groupEnd').mockImplementation(() => {});

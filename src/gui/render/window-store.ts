@@ -9,7 +9,16 @@ import { rootReducer } from '../../store/reducers';
 import type { AppState, StoreAction } from '../../store/types';
 import { pageBridge, type BridgeClient } from './bridge-client';
 
-export type WindowStore = Store<AppState, StoreAction>;
+/** Told of each action the window store has applied, with the state it left. */
+export type AppliedActionListener = (action: StoreAction, state: AppState) => void;
+
+export interface WindowStore extends Store<AppState, StoreAction> {
+  /**
+   * Listens for every action applied, even one that leaves the state as it was: a report that repeats the
+   * last one (the same failure code again) changes no value, yet is news to a screen. Gives the unsubscribe.
+   */
+  onApplied(listener: AppliedActionListener): () => void;
+}
 
 // The state container's own actions (initialisation, probes) stay in the window.
 const CONTAINER_TYPE_PREFIX = '@@redux/';
@@ -34,6 +43,14 @@ function forwardToHost(bridge: BridgeClient): Middleware {
   };
 }
 
+function announceApplied(listeners: Set<AppliedActionListener>): Middleware<object, AppState> {
+  return (api) => (next) => (action) => {
+    const result = next(action);
+    if (isPlainAction(action)) for (const listener of [...listeners]) listener(action as StoreAction, api.getState());
+    return result;
+  };
+}
+
 /** The host's state as JSON data; the initial state when there is no host or its text is unreadable. */
 export function parseSnapshotState(stateJson: string | undefined): AppState {
   const initial = getNewCopyOfInitialState();
@@ -53,11 +70,16 @@ export function createWindowStore(
   extraMiddleware: Middleware[] = [getLogger()],
 ): WindowStore {
   const snapshot = bridge.snapshot();
+  const listeners = new Set<AppliedActionListener>();
   const store = legacy_createStore(
     rootReducer,
     parseSnapshotState(snapshot?.stateJson),
-    applyMiddleware(forwardToHost(bridge), ...extraMiddleware),
-  ) as WindowStore;
+    applyMiddleware(forwardToHost(bridge), ...extraMiddleware, announceApplied(listeners)),
+  ) as Store<AppState, StoreAction> as WindowStore;
+  store.onApplied = (listener) => {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  };
   bridge.listen((action) => {
     store.dispatch(action);
   }, snapshot?.seq ?? 0);

@@ -13,9 +13,9 @@ export interface NetworkListElementProps {
 const ROW: CSSProperties = { display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 };
 const PICTURE_BOX: CSSProperties = { width: 16, height: 16, flexShrink: 0, borderRadius: '50%', overflow: 'hidden' };
 const PICTURE: CSSProperties = { width: 16, height: 16, display: 'block', objectFit: 'cover' };
-const NAME: CSSProperties = { margin: 0, whiteSpace: 'nowrap' };
-// Forty letters are wider than a Quick Access row: there a long name wraps rather than run out of its panel.
-const QUICK_ACCESS_NAME: CSSProperties = { margin: 0, minWidth: 0, overflowWrap: 'anywhere' };
+// A name as long as the limit may still be wider than its row (sixteen W's in the picker, forty letters in
+// Quick Access): it wraps, between words where it can, so it shows whole and never runs under what stands beside it.
+const NAME: CSSProperties = { margin: 0, minWidth: 0, overflowWrap: 'anywhere' };
 
 /** The record of `networkId` in `allProxies`; none when the list is no list or lacks it. */
 export function findNetwork(proxyList: NetworkListElementProps['proxyList'], networkId: string): NetworkRecord | undefined {
@@ -34,7 +34,7 @@ export function NetworkListElement({ proxyList, networkId, quickAccess = false }
           <img src={pictureUrl} alt="" style={PICTURE} onError={(event) => (event.currentTarget.style.visibility = 'hidden')} />
         </div>
       )}
-      {typeof name === 'string' && name !== '' && <p style={quickAccess ? QUICK_ACCESS_NAME : NAME}>{displayNetworkName(name, quickAccess)}</p>}
+      {typeof name === 'string' && name !== '' && <p style={NAME}>{displayNetworkName(name, quickAccess)}</p>}
     </div>
   );
 }

@@ -4,7 +4,9 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { Background } from '../../render/design-system/background';
 import { Button } from '../../render/design-system/button';
 import { CubeLoader } from '../../render/design-system/cube-loader';
+import { isFailureReport } from '../../../shared/login-errors';
 import { buildSignInUrl } from '../../render/sign-in-url';
+import { useAppliedAction } from '../../render/use-applied-action';
 import { useAppState, useOperations } from '../../render/use-app-state';
 import { useWindowHook } from '../../render/window-hooks';
 import { Header } from '../components/Header';
@@ -63,12 +65,14 @@ export function SignIn() {
     timers.current.add(timer);
   });
 
-  // A new failure ends a sign-in under way: equal codes are no news, every record the store receives is.
+  // A new failure ends a sign-in under way: a new value of `failed`, and every report of one, even a report
+  // of the same code as the last (a retry that failed the same way changes no value).
   const [seenFailed, setSeenFailed] = useState(failed);
   if (!Object.is(seenFailed, failed)) {
     setSeenFailed(failed);
     if (loadingStatus === 'loading') setLoadingStatus('standby');
   }
+  useAppliedAction(isFailureReport, () => setLoadingStatus((status) => (status === 'loading' ? 'standby' : status)));
 
   // Back in standby no earlier request may still bring up the restart offer; nor may one after the screen goes.
   useEffect(() => {

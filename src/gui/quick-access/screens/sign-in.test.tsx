@@ -106,7 +106,8 @@ describe('tray sign-in screen', () => {
   });
 
   it.each<[string, unknown, unknown, string]>([
-    ['the same code again', 'OFFLINE', 'OFFLINE', 'loading'],
+    // A retry that fails as the last one did is a new report, though `failed` keeps its value.
+    ['the same code again', 'OFFLINE', 'OFFLINE', 'standby'],
     ['another code', 'OFFLINE', 'BLOCKED', 'standby'],
     ['a clearing', 'OFFLINE', null, 'standby'],
     ['an equal posture record', { dpcFailedQueries: [{ description: 'Firewall' }] }, { dpcFailedQueries: [{ description: 'Firewall' }] }, 'standby'],
@@ -115,6 +116,17 @@ describe('tray sign-in screen', () => {
     view.callHook('setAsLoading');
     fail(view, next);
     expect(shown()).toBe(status);
+  });
+
+  it('every retry that fails with the same code comes back to "Sign In"; other flow data does not', () => {
+    const view = draw();
+    for (let attempt = 0; attempt < 3; attempt++) {
+      view.callHook('setAsLoading');
+      view.broadcast({ type: 'RECEIVE_AUTH_FLOW_DATA', payload: { url: 'vozuvavudiv://kolvane-sase.com/callback' } });
+      expect(shown()).toBe('loading');
+      fail(view, 'OFFLINE');
+      expect(shown()).toBe('standby');
+    }
   });
 
   it('a whole state that repeats the held record keeps it: no new failure', () => {

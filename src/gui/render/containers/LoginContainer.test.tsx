@@ -51,8 +51,10 @@ describe('sign-in status', () => {
     ['a failure during loading', onboarded, ['loading', fail('UNKNOWN_WORKSPACE')], false, ["This workspace doesn't exist.", "Please be sure you're using the correct URL."]],
     ['the tenant id cleared during loading', withFlow({ tenantId: 'acme' }), ['loading', flow({ tenantId: null })], false, []],
     ['the tenant id cleared and a failure in one change', withFlow({ tenantId: 'acme' }), ['loading', flow({ tenantId: null, failed: 'OFFLINE' })], false, ["Kolvane SASE Can't Connect.", 'The Internet connection appears to be offline.']],
-    // Held by the flow, not by the screen: only standby shows it.
-    ['the same code again during loading', withFlow({ failed: 'OFFLINE' }), ['loading', fail('OFFLINE')], true, []],
+    // A retry that fails as the last one did changes no value, yet is a new report: loading ends.
+    ['the same code again during loading', withFlow({ failed: 'OFFLINE' }), ['loading', fail('OFFLINE')], false, ["Kolvane SASE Can't Connect.", 'The Internet connection appears to be offline.']],
+    ['the same code a third time, after a retry from the button', onboarded, [fail('OFFLINE'), 'loading', fail('OFFLINE'), 'loading', fail('OFFLINE')], false, ["Kolvane SASE Can't Connect.", 'The Internet connection appears to be offline.']],
+    ['flow data naming the held code during loading', withFlow({ failed: 'OFFLINE' }), ['loading', flow({ url: 'vozuvavudiv://kolvane-sase.com/callback' })], true, []],
     ['an equal posture record again during loading', onboarded, [fail(posture('Disk not encrypted')), 'loading', fail(posture('Disk not encrypted'))], false, ['Device Posture Check Failure:', 'Disk not encrypted']],
     ['the tenant id set, not cleared', onboarded, ['loading', flow({ tenantId: 'acme' })], true, []],
   ])('%s', (_case, start, steps, stillLoading, lines) => {
@@ -127,6 +129,19 @@ describe('sign-in status', () => {
     draw(withFlow({ failed: failed as AppState['authFlow']['failed'] }));
     expect(bannerLines()).toEqual(lines);
     expect(banner()?.querySelector('b, img')).toBeNull();
+  });
+
+  it.each<[string, unknown, number]>([
+    ['forty failed checks', posture(...Array.from({ length: 40 }, (_, i) => `Check ${i + 1}: the disk must be encrypted`)), 40],
+    ['one check without a blank', posture('x'.repeat(2000)), 1],
+    ['a long subtitle', 'MAKE_CERT_OPENSSL_FAILED', 0],
+  ])('%s: the title stays, the rest scrolls in a bounded banner outside the drag region', (_case, failed, items) => {
+    draw(withFlow({ failed: failed as AppState['authFlow']['failed'] }));
+    const scroll = screen.getByTestId('login-error-scroll');
+    expect(banner()!.firstElementChild!.nextElementSibling!.tagName).toBe('P');
+    expect(scroll.querySelectorAll('li')).toHaveLength(items);
+    expect([scroll.style.overflowY, scroll.hasAttribute('data-no-drag'), banner()!.style.maxHeight]).toEqual(['auto', true, '260px']);
+    expect(signInButton()).toBeTruthy();
   });
 });
 

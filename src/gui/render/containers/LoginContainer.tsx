@@ -1,8 +1,9 @@
 // The sign-in screen's status: the host's hooks put it into loading; the sign-in flow's answers move it on.
 import { useState } from 'react';
 import type { AuthFlowState, UserState } from '../../../store/types';
-import type { LoginFailure } from '../../../shared/login-errors';
+import { isFailureReport, type LoginFailure } from '../../../shared/login-errors';
 import LoginScreen, { type LoginState, type LoginStatus } from '../components/login/LoginScreen';
+import { useAppliedAction } from '../use-applied-action';
 import { useWindowHook } from '../window-hooks';
 
 export interface LoginContainerProps {
@@ -37,6 +38,10 @@ export default function LoginContainer({ authFlow }: LoginContainerProps) {
   // Adjusted while drawing, so a change never shows for one frame under the old status.
   if (held.flow !== authFlow) setHeld({ ...nextLoginStatus(held, held.flow, authFlow), flow: authFlow });
 
+  // Each report ends a sign-in under way, also a retry that failed the same way as the last one.
+  useAppliedAction(isFailureReport, (_action, state) =>
+    setHeld((h) => ({ ...h, status: 'error', error: state.authFlow?.failed ?? null })),
+  );
   useWindowHook('setAsLoading', () => setHeld((h) => ({ ...h, status: 'loading' })));
   useWindowHook('setAsStandby', () => setHeld((h) => ({ ...h, status: 'standby' })));
 

@@ -1,6 +1,6 @@
 // The home view of the main screen: the current network and its state, the one main button, Change Network,
 // the no-network and lock-out notices, the update banner and the two connection overlays.
-import { useContext, type ReactNode } from 'react';
+import { useContext, type CSSProperties, type ReactNode } from 'react';
 import { computeCurrentProxyFor, networkHasSplitTunneling } from '../../../../shared/helpers/networks';
 import { getRemoteLatestVersion } from '../../../../shared/helpers/version';
 import { hasEffectiveAlwaysOn, isForcedUpdateDue, killSwitchSetting } from '../../../../shared/settings';
@@ -92,6 +92,22 @@ export function homeViewModel(state: AppState) {
   return { proxy, currentProxy, currentState, hasNetworks, hasAlwaysOn, killSwitchEnabled, shouldShowNewUpdateState };
 }
 
+// However long the name, the state icon and both buttons stay in the window: at most two lines, the second
+// ending in "…" when the name goes on (the network list shows it whole).
+const NETWORK_NAME: CSSProperties = {
+  display: '-webkit-box',
+  WebkitBoxOrient: 'vertical',
+  WebkitLineClamp: 2,
+  overflow: 'hidden',
+  maxWidth: '100%',
+  fontFamily: 'Inter',
+  fontSize: 40,
+  lineHeight: '48px',
+  color: '#fff',
+  textAlign: 'center',
+  overflowWrap: 'anywhere',
+};
+
 const noticeHeading = { margin: 0, fontFamily: 'Inter', fontSize: 20, fontWeight: 600, color: '#fff', textAlign: 'center' } as const;
 const noticeText = { margin: '10px 0 0', fontFamily: 'Inter', fontSize: 14, lineHeight: '20px', color: '#B8BCD0', textAlign: 'center' } as const;
 
@@ -148,10 +164,7 @@ export default function ConnectionStatusUi({ handleConnectionChange, onTriggerNe
           {hasNetworks && !killSwitchEnabled && (
             <div data-testid="heading" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', maxWidth: '90%' }}>
               <span style={{ fontFamily: 'Inter', fontSize: 16, color: heading.color, minHeight: 20 }}>{heading.text}</span>
-              <span
-                data-testid="network-name"
-                style={{ fontFamily: 'Inter', fontSize: 40, lineHeight: '48px', color: '#fff', textAlign: 'center', overflowWrap: 'anywhere' }}
-              >
+              <span data-testid="network-name" style={NETWORK_NAME}>
                 {displayText(currentProxy.name)}
               </span>
             </div>

@@ -193,8 +193,12 @@ describe('search', () => {
     expect(sections()).toEqual([]);
     expect(screen.getByTestId('no-match-notice').textContent).toBe("We Couldn't Find Any Matching Network.");
     expect(searchBox()!.value).toBe('zzz');
-    fireEvent.click(screen.getByRole('button', { name: 'Clear search' }));
+    const cross = screen.getByRole('button', { name: 'Clear search' });
+    cross.focus();
+    fireEvent.click(cross);
     expect(searchBox()!.value).toBe('');
+    // The focus is back in the box, for the next search.
+    expect(document.activeElement).toBe(searchBox());
     expect(screen.queryByTestId('no-match-notice')).toBeNull();
     expect(sections().map(([heading]) => heading)).toEqual(['Private Networks', 'Shared Networks']);
     expect(screen.getByRole('button', { name: 'Search' })).toBeTruthy();

@@ -1,5 +1,5 @@
 // The network list view of the main screen: the search text and box around the list of networks.
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { noDragProps } from '../../../../shared/no-drag';
 import { Background } from '../../design-system/background';
 import { useEditionColours } from '../../design-system/colours';
@@ -16,6 +16,7 @@ const SEARCH_CLASS = 'kolvane-network-search';
 
 export default function NetworkPicker({ onNetworkSelect }: NetworkPickerProps) {
   const [searchQuery, setSearchQuery] = useState('');
+  const input = useRef<HTMLInputElement>(null);
   const proxyList = useAppState((s) => s.proxyList) ?? {};
   const colours = useEditionColours();
   const hasPrivate = Array.isArray(proxyList.privateProxies) && proxyList.privateProxies.length > 0;
@@ -27,6 +28,7 @@ export default function NetworkPicker({ onNetworkSelect }: NetworkPickerProps) {
         <style>{`.${SEARCH_CLASS}::placeholder { color: ${colours.searchAccent}; opacity: 1; }`}</style>
         <input
           {...noDragProps}
+          ref={input}
           className={SEARCH_CLASS}
           type="text"
           value={searchQuery}
@@ -54,7 +56,11 @@ export default function NetworkPicker({ onNetworkSelect }: NetworkPickerProps) {
           {...noDragProps}
           type="button"
           aria-label={searchQuery === '' ? 'Search' : 'Clear search'}
-          onClick={() => setSearchQuery('')}
+          onClick={() => {
+            setSearchQuery('');
+            // The user goes on typing: the cross, gone with the text, must not keep the focus.
+            input.current?.focus();
+          }}
           style={{
             position: 'absolute',
             right: 6,

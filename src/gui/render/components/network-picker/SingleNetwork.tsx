@@ -85,13 +85,32 @@ function Badges({ record }: { record: NetworkRecord }) {
     );
   }
   if (badges.length === 0) return null;
-  return <span style={{ display: 'inline-flex', gap: 6, marginLeft: 10, position: 'relative' }}>{badges}</span>;
+  return <span style={{ display: 'inline-flex', flexShrink: 0, gap: 6, marginLeft: 10, position: 'relative' }}>{badges}</span>;
 }
+
+// A name wraps within its row, between words where it can; past six lines (some four hundred letters) it ends
+// in "…" and the pointer over it shows it whole, so no row grows past the list nor pushes its badges away.
+const NAME_LINES = 6;
 
 function NetworkName({ name, searchQuery, color, matchColor }: { name: string; searchQuery?: string; color: string; matchColor: string }) {
   const pieces = searchQuery ? highlightPieces(name, searchQuery) : [{ text: name, match: false }];
   return (
-    <span data-testid="network-row-name" style={{ color, fontFamily: 'Inter', fontSize: 14, overflowWrap: 'anywhere' }}>
+    <span
+      data-testid="network-row-name"
+      title={name}
+      style={{
+        display: '-webkit-box',
+        WebkitBoxOrient: 'vertical',
+        WebkitLineClamp: NAME_LINES,
+        overflow: 'hidden',
+        minWidth: 0,
+        color,
+        fontFamily: 'Inter',
+        fontSize: 14,
+        lineHeight: '18px',
+        overflowWrap: 'anywhere',
+      }}
+    >
       {pieces.map((piece, i) =>
         piece.match ? (
           <span key={i} data-match="" style={{ fontWeight: 900, color: matchColor }}>
@@ -143,12 +162,13 @@ export default function SingleNetwork({ networkId, proxyList, onNetworkSelect, s
       <span style={{ width: 28, height: 28, flexShrink: 0, borderRadius: '50%', overflow: 'hidden', marginRight: 12, backgroundColor: 'rgba(255, 255, 255, 0.08)' }}>
         <NetworkPicture url={pictureUrl} size={28} />
       </span>
-      <span style={{ flex: 1, display: 'flex', alignItems: 'center', flexWrap: 'wrap', minWidth: 0, rowGap: 4 }}>
+      {/* The badges keep their place beside the name, whatever its length. */}
+      <span style={{ flex: 1, display: 'flex', alignItems: 'center', minWidth: 0 }}>
         <NetworkName name={displayText(record.name)} searchQuery={searchQuery} color={nameColour} matchColor={colours.searchAccent} />
         <Badges record={record} />
       </span>
       {connectedHere ? (
-        <span data-testid="connected-mark" style={{ display: 'inline-flex', alignItems: 'center', gap: 6, marginLeft: 10, color: CONNECTED_GREEN, fontFamily: 'Inter', fontSize: 12 }}>
+        <span data-testid="connected-mark" style={{ display: 'inline-flex', flexShrink: 0, alignItems: 'center', gap: 6, marginLeft: 10, color: CONNECTED_GREEN, fontFamily: 'Inter', fontSize: 12 }}>
           <ConnectedCheck />
           Connected
         </span>
@@ -156,6 +176,7 @@ export default function SingleNetwork({ networkId, proxyList, onNetworkSelect, s
         <span
           data-testid="connect-mark"
           style={{
+            flexShrink: 0,
             marginLeft: 10,
             padding: '4px 12px',
             borderRadius: 4,
