@@ -182,7 +182,7 @@ export default function NetworksList({ proxyList, onNetworkSelect, searchQuery, 
       onNetworkSelect={select}
       searchQuery={model.query}
       current={id === currentId}
-      connected={connected}
+      connected={connected && id === currentId}
     />
   );
   const notice = model.notice === 'no-match' ? <NoMatchNotice /> : model.notice === 'no-network' ? <NoNetworkNotice productName={productName} /> : null;

@@ -23,7 +23,7 @@ export interface SingleNetworkProps {
   searchQuery?: string;
   /** The row is the current network's. */
   current: boolean;
-  /** The current network is connected. */
+  /** The row is the current network's, and it is connected. */
   connected: boolean;
 }
 
