@@ -1,5 +1,6 @@
 // The network list view of the main screen: the search text and box around the list of networks.
 import { useState } from 'react';
+import { readProxyList } from '../../../../shared/helpers/networks';
 import { noDragProps } from '../../../../shared/no-drag';
 import { Background } from '../../design-system/background';
 import { useEditionColours } from '../../design-system/colours';
@@ -18,7 +19,7 @@ export default function NetworkPicker({ onNetworkSelect }: NetworkPickerProps) {
   const [searchQuery, setSearchQuery] = useState('');
   const proxyList = useAppState((s) => s.proxyList) ?? {};
   const colours = useEditionColours();
-  const hasPrivate = Array.isArray(proxyList.privateProxies) && proxyList.privateProxies.length > 0;
+  const hasPrivate = readProxyList(proxyList).privateProxies.length > 0;
 
   const searchBox = () =>
     hasPrivate ? (
