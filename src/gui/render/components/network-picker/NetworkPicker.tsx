@@ -24,8 +24,6 @@ export default function NetworkPicker({ onNetworkSelect }: NetworkPickerProps) {
   const searchBox = () =>
     hasPrivate ? (
       <div style={{ position: 'relative', width: '100%', marginBottom: 6 }}>
-        {/* The global sheet paints every placeholder white; this one takes the box's colour. */}
-        <style>{`.${SEARCH_CLASS}::placeholder { color: ${colours.searchAccent}; opacity: 1; }`}</style>
         <input
           {...noDragProps}
           className={SEARCH_CLASS}
@@ -49,6 +47,8 @@ export default function NetworkPicker({ onNetworkSelect }: NetworkPickerProps) {
             outline: 'none',
             userSelect: 'text',
             WebkitUserSelect: 'text',
+            // The placeholder's colour, read by the global stylesheet.
+            ['--search-accent' as string]: colours.searchAccent,
           }}
         />
         <button
