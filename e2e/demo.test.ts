@@ -110,8 +110,11 @@ describe.runIf(DESKTOP)('scripts/demo.sh', () => {
         expect((await control.status()).connections).toBe(1);
       }
       // The version report carries the edition built: the second agent finds its own in it.
-      const log = readFileSync(join(home, '.config', 'Brindlemoor', 'logs', 'gui.log'), 'utf8');
-      expect(log).toMatch(/handleAppVersionRepport \| \{"data":\{"version":"[^"]+","BM7_UI_THEME":"orvendale"\},"currentVersion":"[^"]+","theme":"orvendale"\}/);
+      // The agent writes its log a turn after it answers, so the line may trail the event.
+      const theirs = /handleAppVersionRepport \| \{"data":\{"version":"[^"]+","BM7_UI_THEME":"orvendale"\},"currentVersion":"[^"]+","theme":"orvendale"\}/;
+      await until('the second agent\'s version report in gui.log', () =>
+        theirs.test(readFileSync(join(home, '.config', 'Brindlemoor', 'logs', 'gui.log'), 'utf8')),
+      10_000);
 
       // A demo told to use a socket another daemon listens on stops at once, with what went wrong.
       const third = startDemo({ BM7_DAEMON_SOCKET: firstSocket });

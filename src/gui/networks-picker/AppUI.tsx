@@ -1,14 +1,22 @@
 // The picker's list: one network row per id of the group, with arrows that scroll it row by row once it
 // holds more than six.
-import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import Background from '../render/design-system/background';
 import Scrollbar from '../render/components/Scrollbar';
 import { useAppState } from '../render/use-app-state';
+import { rowKeys } from '../render/components/network-picker/WindowedItems';
 import { NetworkListElementWithProxy } from '../quick-access/components/NetworkListElementWithProxy';
 import { pickerNetworkIds } from './list';
 import { arrowScroll, type ArrowDirection } from './scroll';
 
 const ARROWS_ABOVE = 6;
+// Up to this many rows the group is drawn whole; a longer one draws only the rows in view.
+export const WINDOWED_FROM = 80;
+// First guess of a row's height; each drawn row is measured.
+const ESTIMATED_ROW = 37;
+const ROW_GAP = 2;
+const OVERSCAN = 8;
 
 const PAGE: CSSProperties = {
   display: 'flex',
@@ -55,10 +63,43 @@ function Arrow({ direction, onClick }: { direction: ArrowDirection; onClick: () 
   );
 }
 
+/**
+ * The rows in view of a long group, in one flow placed at the first one's offset inside a box as tall as the
+ * whole group: the rows keep their spacing rule, and the arrows' step reads a real row.
+ */
+function WindowedRows({ ids, scroller }: { ids: readonly string[]; scroller: HTMLElement | null }) {
+  const keys = useMemo(() => rowKeys(ids), [ids]);
+  const virtualizer = useVirtualizer({
+    count: ids.length,
+    getScrollElement: () => scroller,
+    estimateSize: () => ESTIMATED_ROW,
+    getItemKey: (index) => keys[index],
+    gap: ROW_GAP,
+    overscan: OVERSCAN,
+  });
+  const rows = virtualizer.getVirtualItems();
+  return (
+    <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+      <div style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${rows[0]?.start ?? 0}px)` }}>
+        {rows.map((row) => (
+          <div key={row.key} className="network-row-slot" data-index={row.index} ref={virtualizer.measureElement}>
+            <NetworkListElementWithProxy networkId={ids[row.index]} />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
 export default function AppUI() {
   const ids = useAppState(pickerNetworkIds);
   const group = useAppState((s) => s.localData?.currentNetworksPicker);
   const scroller = useRef<HTMLElement | null>(null);
+  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
+  const keepScroller = useCallback((element: HTMLElement | null) => {
+    scroller.current = element;
+    setScrollElement(element);
+  }, []);
   // Each group starts at its top: the offset reached in one group means nothing in the other.
   useLayoutEffect(() => {
     if (scroller.current) scroller.current.scrollTop = 0;
@@ -77,15 +118,15 @@ export default function AppUI() {
           removeTracksWhenNotUsed
           disableTracksWidthCompensation
           scrollerProps={{
-            elementRef: (element) => {
-              scroller.current = element;
-            },
+            elementRef: keepScroller,
           }}
           additionalStylesTrackY={{ opacity: 0 }}
         >
-          {ids.map((id, index) => (
-            <NetworkListElementWithProxy key={`${index}:${id}`} networkId={id} />
-          ))}
+          {ids.length >= WINDOWED_FROM ? (
+            <WindowedRows ids={ids} scroller={scrollElement} />
+          ) : (
+            rowKeys(ids).map((key, index) => <NetworkListElementWithProxy key={key} networkId={ids[index]} />)
+          )}
         </Scrollbar>
       </div>
       {withArrows && <Arrow direction="down" onClick={() => scroll('down')} />}

@@ -200,3 +200,52 @@ describe('the arrows', () => {
     expect(arrowScrollOffset(direction, from, 39)).toBe(to);
   });
 });
+
+describe('a group of thousands', () => {
+  const COUNT = 5000;
+  const VIEW_HEIGHT = 260;
+  beforeAll(() => {
+    // The scroll area's height, and each row slot as high as its row: what the page lays out.
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.classList.contains('ScrollbarsCustom-Scroller') ? VIEW_HEIGHT : 0;
+    });
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.classList.contains('network-row-slot') ? ROW_HEIGHT : 0;
+    });
+  });
+
+  const names = (count: number) => (state: AppState) => {
+    // Names in a scrambled order, so the order shown is the sort's.
+    state.proxyList.allProxies = Array.from({ length: count }, (_, i) => network(`p${i}`, `Office ${String((i * 7) % count).padStart(4, '0')}`, { accessType: 'private' }));
+    state.proxyList.privateProxies = state.proxyList.allProxies.map((n) => n.id);
+    state.localData.currentNetworksPicker = 'privateProxies';
+  };
+  const scrollTo = (offset: number) => {
+    scroller().scrollTop = offset;
+    fireEvent.scroll(scroller());
+  };
+
+  it('draws the rows in view, in name order, and the arrows move whole rows through the whole group', () => {
+    openPicker(names(COUNT));
+    const first = rowNames();
+    expect(first.length).toBeLessThan(30);
+    expect(first.slice(0, 3)).toEqual(['Office 0000', 'Office 0001', 'Office 0002']);
+    // The box is as tall as every row with its 2 px: the group scrolls to its end.
+    expect(scroller().firstElementChild!.querySelector<HTMLElement>('div')!.style.height).toBe(`${COUNT * 39 - 2}px`);
+
+    scrollTo(39 * 4000);
+    expect(rowNames()).toContain('Office 4000');
+    fireEvent.click(screen.getByRole('button', { name: 'Scroll down' }));
+    expect(scroller().scrollTop).toBe(39 * 4001);
+    fireEvent.click(screen.getByRole('button', { name: 'Scroll up' }));
+    expect(scroller().scrollTop).toBe(39 * 4000);
+  });
+
+  it('a connection-info change keeps the rows as they are', () => {
+    const page = openPicker(names(COUNT));
+    const rows = [...document.querySelectorAll('.network-row')];
+    page.broadcast({ type: 'RECEIVE_PROXY_CONNECTION_INFO', payload: { clientAddress: '10.8.0.2' } });
+    expect([...document.querySelectorAll('.network-row')]).toEqual(rows);
+    [...document.querySelectorAll('.network-row')].forEach((row, i) => expect(row).toBe(rows[i]));
+  });
+});

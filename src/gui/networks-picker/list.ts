@@ -1,20 +1,17 @@
 // The network group the picker lists, from state that may hold anything.
-import { getOrderedPrivateProxies } from '../../shared/helpers/networks';
+import { networkIndexOf } from '../../shared/helpers/networks';
 import type { AppState } from '../../store/types';
-import { asList, listsOf } from '../quick-access/list';
+
+const NONE: readonly string[] = Object.freeze([]);
 
 /**
  * The ids of the group `currentNetworksPicker` names: private networks in name order, shared ones in the
- * state's order; no group (false, or anything else) lists nothing.
+ * state's order; no group (false, or anything else) lists nothing. The same list object for as long as the
+ * network lists stay, so the picker's rows are not redrawn by other changes.
  */
-export function pickerNetworkIds(state: Pick<AppState, 'localData' | 'proxyList'>): string[] {
+export function pickerNetworkIds(state: Pick<AppState, 'localData' | 'proxyList'>): readonly string[] {
   const group = state.localData?.currentNetworksPicker;
-  const ids =
-    group === 'privateProxies'
-      ? getOrderedPrivateProxies(listsOf(state.proxyList))
-      : group === 'publicProxies'
-        ? asList<unknown>(state.proxyList?.publicProxies)
-        : [];
-  // An id that is no text names no network.
-  return ids.filter((id): id is string => typeof id === 'string');
+  if (group === 'privateProxies') return networkIndexOf(state.proxyList).orderedPrivate;
+  if (group === 'publicProxies') return networkIndexOf(state.proxyList).lists.publicProxies;
+  return NONE;
 }

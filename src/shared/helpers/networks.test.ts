@@ -4,7 +4,10 @@ import type { NetworkRecord, ProxyListState } from '../../store/types';
 import { getNewCopyOfInitialState } from '../../store/initial-state';
 import {
   computeCurrentProxyFor,
+  currentNetworkOf,
   getOrderedPrivateProxies,
+  networkIndexOf,
+  readProxyList,
   networkHasCustomDNS,
   networkHasSplitTunneling,
   recentProxiesToDisplay,
@@ -157,5 +160,87 @@ describe('recentProxiesToDisplay', () => {
   it('without a list of networks nothing shows', () => {
     expect(recentProxiesToDisplay({ recentProxies: [paris.id] }, undefined)).toEqual([]);
     expect(recentProxiesToDisplay(undefined, { allProxies: all })).toEqual([]);
+  });
+});
+
+describe('malformed network lists', () => {
+  // What the daemon may send where a list belongs; each reads as the list of its proper entries.
+  const junk: Array<[string, unknown]> = [
+    ['an object', { 0: paris }],
+    ['a number', 7],
+    ['a text', 'prv0000001'],
+    ['null', null],
+  ];
+
+  it.each(junk)('%s as allProxies reads as no networks, everywhere', (_label, allProxies) => {
+    const proxyList = { nearestProxy: paris.id, privateProxies: [alpha.id], publicProxies: [paris.id], allProxies } as unknown as ProxyListState;
+    expect(readProxyList(proxyList).allProxies).toEqual([]);
+    expect(computeCurrentProxyFor({ selectedProxyId: alpha.id }, proxyList)).toEqual({});
+    expect(currentNetworkOf({ selectedProxyId: 'automatic' }, proxyList)).toEqual({ name: 'Automatic Location' });
+    expect(getOrderedPrivateProxies(proxyList)).toEqual([alpha.id]);
+    expect(recentProxiesToDisplay({ recentProxies: [alpha.id] }, proxyList)).toEqual([]);
+  });
+
+  it.each(junk)('%s as an id list reads as no ids', (_label, ids) => {
+    const proxyList = { nearestProxy: '', privateProxies: ids, publicProxies: ids, allProxies: [beta, alpha] } as unknown as ProxyListState;
+    expect(readProxyList(proxyList)).toMatchObject({ privateProxies: [], publicProxies: [] });
+    expect(getOrderedPrivateProxies(proxyList)).toEqual([]);
+    // No private network to fall back on: the first record.
+    expect(computeCurrentProxyFor({ selectedProxyId: 'gone' }, proxyList)).toEqual({ ...beta });
+    expect(recentProxiesToDisplay({ recentProxies: ids }, proxyList)).toEqual([]);
+  });
+
+  it('a list with junk entries keeps its proper ones, in their order', () => {
+    const proxyList = {
+      nearestProxy: 42,
+      privateProxies: [beta.id, 3, null, { id: alpha.id }, alpha.id],
+      publicProxies: [undefined, paris.id],
+      allProxies: [null, 'Paris', 12, [paris], beta, alpha, paris],
+    } as unknown as ProxyListState;
+    expect(readProxyList(proxyList)).toEqual({
+      nearestProxy: '',
+      privateProxies: [beta.id, alpha.id],
+      publicProxies: [paris.id],
+      allProxies: [beta, alpha, paris],
+    });
+    expect(getOrderedPrivateProxies(proxyList)).toEqual([alpha.id, beta.id]);
+    expect(computeCurrentProxyFor({ selectedProxyId: paris.id }, proxyList)).toEqual({ ...paris });
+    expect(recentProxiesToDisplay({ recentProxies: [paris.id, 5, null, beta.id] }, proxyList)).toEqual([beta.id, paris.id]);
+  });
+
+  it.each([
+    ['no slice', undefined],
+    ['a text', 'abc'],
+    ['a list', [paris]],
+  ])('%s as the whole slice reads as empty lists', (_label, proxyList) => {
+    expect(readProxyList(proxyList)).toEqual({ nearestProxy: '', privateProxies: [], publicProxies: [], allProxies: [] });
+    expect(currentNetworkOf({ selectedProxyId: paris.id }, proxyList)).toEqual({});
+  });
+});
+
+describe('derived data per network list', () => {
+  it('is computed once per slice and shared, and follows a new slice', () => {
+    const first = list({ privateProxies: [beta.id, alpha.id] });
+    const index = networkIndexOf(first);
+    expect(networkIndexOf(first)).toBe(index);
+    expect(index.orderedPrivate).toEqual([alpha.id, beta.id]);
+    expect(index.byId.get(tokyo.id)).toBe(tokyo);
+    expect(index.lowerName(alpha.id)).toBe('alpha');
+
+    const current = currentNetworkOf({ selectedProxyId: tokyo.id }, first);
+    // A change elsewhere in the connection slice (connection info) leaves the selection: the same record.
+    expect(currentNetworkOf({ selectedProxyId: tokyo.id, ipAddress: '203.0.113.9' } as never, first)).toBe(current);
+    expect(current).toEqual(computeCurrentProxyFor({ selectedProxyId: tokyo.id }, first));
+    expect(Object.isFrozen(current)).toBe(true);
+
+    const renamed = net(alpha.id, 'zulu', { accessType: 'private' });
+    const next = list({ privateProxies: [beta.id, alpha.id], allProxies: [paris, tokyo, beta, renamed] });
+    expect(networkIndexOf(next).orderedPrivate).toEqual([beta.id, alpha.id]);
+    expect(currentNetworkOf({ selectedProxyId: 'gone' }, next)).toEqual({ ...beta });
+  });
+
+  it('the same id twice: the first record counts, as a scan finds it', () => {
+    const twin = net(paris.id, 'Paris again');
+    expect(networkIndexOf(list({ allProxies: [paris, twin] })).byId.get(paris.id)).toBe(paris);
   });
 });

@@ -1,8 +1,8 @@
 // The network in use, its connection state and, while connected, the public address and the time connected.
 import { useEffect, useReducer } from 'react';
+import { currentNetworkOf } from '../../../shared/helpers/networks';
 import { getFormatTimeDifference, isConnectedSinceBigger } from '../../shared/time-connected';
 import { useAppState, useOperations } from '../../render/use-app-state';
-import { currentNetworkOf } from '../list';
 import { findNetwork, NetworkListElement } from './NetworkListElement';
 import { PANEL_HEADING_STYLE, Panel, PanelLine } from './Panel';
 import { StatusIndicator } from './StatusIndicator';

@@ -1,7 +1,7 @@
 // A network's round picture and its cut name: the content of a network row.
-import type { CSSProperties } from 'react';
+import { memo, type CSSProperties } from 'react';
+import { networkIndexOf } from '../../../shared/helpers/networks';
 import type { NetworkRecord, ProxyListState } from '../../../store/types';
-import { asList } from '../list';
 import { displayNetworkName } from './network-name';
 
 export interface NetworkListElementProps {
@@ -19,10 +19,10 @@ const NAME: CSSProperties = { margin: 0, minWidth: 0, overflowWrap: 'anywhere' }
 
 /** The record of `networkId` in `allProxies`; none when the list is no list or lacks it. */
 export function findNetwork(proxyList: NetworkListElementProps['proxyList'], networkId: string): NetworkRecord | undefined {
-  return asList<NetworkRecord>(proxyList?.allProxies).find((record) => record?.id === networkId);
+  return networkIndexOf(proxyList).byId.get(networkId);
 }
 
-export function NetworkListElement({ proxyList, networkId, quickAccess = false }: NetworkListElementProps) {
+function NetworkListElementView({ proxyList, networkId, quickAccess = false }: NetworkListElementProps) {
   const record = findNetwork(proxyList, networkId);
   const pictureUrl = record?.icon?.url;
   const name = record?.name;
@@ -38,5 +38,8 @@ export function NetworkListElement({ proxyList, networkId, quickAccess = false }
     </div>
   );
 }
+
+/** Redrawn only when its network list, id or form changes. */
+export const NetworkListElement = memo(NetworkListElementView);
 
 export default NetworkListElement;

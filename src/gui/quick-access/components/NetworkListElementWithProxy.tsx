@@ -1,10 +1,10 @@
 // The clickable network row of the tray pop-up's Quick Access panel and of the networks picker.
-import { useContext, useState, type CSSProperties } from 'react';
+import { memo, useContext, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { currentNetworkOf } from '../../../shared/helpers/networks';
 import { hasEffectiveAlwaysOn, isForcedUpdateDue } from '../../../shared/settings';
 import { ActionsContext, type Operations } from '../../render/state-context';
 import { useAppState } from '../../render/use-app-state';
-import { currentNetworkOf } from '../list';
-import { NetworkListElement } from './NetworkListElement';
+import { NetworkListElement, type NetworkListElementProps } from './NetworkListElement';
 
 export interface NetworkListElementWithProxyProps {
   networkId: string;
@@ -61,24 +61,17 @@ const LABEL: CSSProperties = {
   opacity: 0,
 };
 
-export function NetworkListElementWithProxy({ networkId, quickAccess = false }: NetworkListElementWithProxyProps) {
-  const state = useAppState((s) => s);
-  const { handleConnectionChange, connectToNetwork } = useContext(ActionsContext);
+interface RowProps {
+  networkId: string;
+  quickAccess: boolean;
+  proxyList: NetworkListElementProps['proxyList'];
+  label: string | undefined;
+  onClickRef: { current: (() => void) | undefined };
+}
+
+// Drawn again only when what it shows changes; the click rule is read at the click, through the ref.
+const Row = memo(function Row({ networkId, quickAccess, proxyList, label, onClickRef }: RowProps) {
   const [hovered, setHovered] = useState(false);
-
-  const current = currentNetworkOf(state.proxy, state.proxyList);
-  const isCurrentRow = networkId === current.id;
-  const hasAlwaysOn = hasEffectiveAlwaysOn(state);
-  const shouldShowNewUpdateState = isForcedUpdateDue(state);
-  const label = quickAccess ? rowLabel(isCurrentRow, state.proxy?.currentState) : undefined;
-
-  const onClick = () => {
-    // A due forced update blocks every row; Always-On only the current one (no disconnecting).
-    if (shouldShowNewUpdateState) return;
-    if (isCurrentRow && hasAlwaysOn) return;
-    clickAction(networkId, current.id, { handleConnectionChange, connectToNetwork });
-  };
-
   return (
     <div
       className="network-row"
@@ -86,12 +79,36 @@ export function NetworkListElementWithProxy({ networkId, quickAccess = false }: 
       style={hovered ? { ...ROW, ...ROW_HOVERED } : ROW}
       onMouseEnter={() => setHovered(true)}
       onMouseLeave={() => setHovered(false)}
-      onClick={onClick}
+      onClick={() => onClickRef.current?.()}
     >
-      <NetworkListElement proxyList={state.proxyList} networkId={networkId} quickAccess={quickAccess} />
+      <NetworkListElement proxyList={proxyList} networkId={networkId} quickAccess={quickAccess} />
       {label !== undefined && <span style={hovered ? { ...LABEL, opacity: 1 } : LABEL}>{label}</span>}
     </div>
   );
+});
+
+export function NetworkListElementWithProxy({ networkId, quickAccess = false }: NetworkListElementWithProxyProps) {
+  const state = useAppState((s) => s);
+  const { handleConnectionChange, connectToNetwork } = useContext(ActionsContext);
+  const onClickRef = useRef<(() => void) | undefined>(undefined);
+
+  const current = currentNetworkOf(state.proxy, state.proxyList);
+  const isCurrentRow = networkId === current.id;
+  const hasAlwaysOn = hasEffectiveAlwaysOn(state);
+  const shouldShowNewUpdateState = isForcedUpdateDue(state);
+  const label = quickAccess ? rowLabel(isCurrentRow, state.proxy?.currentState) : undefined;
+
+  // The latest rule for the click: set at every drawing, read only when the row is clicked.
+  useLayoutEffect(() => {
+    onClickRef.current = () => {
+      // A due forced update blocks every row; Always-On only the current one (no disconnecting).
+      if (shouldShowNewUpdateState) return;
+      if (isCurrentRow && hasAlwaysOn) return;
+      clickAction(networkId, current.id, { handleConnectionChange, connectToNetwork });
+    };
+  });
+
+  return <Row networkId={networkId} quickAccess={quickAccess} proxyList={state.proxyList} label={label} onClickRef={onClickRef} />;
 }
 
 export default NetworkListElementWithProxy;

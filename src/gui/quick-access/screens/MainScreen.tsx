@@ -1,7 +1,7 @@
 // The tray pop-up's main screen: status, the network in use, the networks used last, the networks picker's
 // openers and the menu. It looks the same in both editions.
 import type { CSSProperties } from 'react';
-import { networkHasSplitTunneling, recentProxiesToDisplay } from '../../../shared/helpers/networks';
+import { currentNetworkOf, networkHasSplitTunneling, readProxyList, recentProxiesToDisplay } from '../../../shared/helpers/networks';
 import { hasEffectiveAlwaysOn } from '../../../shared/settings';
 import { Background } from '../../render/design-system/background';
 import { useAppState, useOperations } from '../../render/use-app-state';
@@ -14,7 +14,6 @@ import { NetworkListElementWithProxy } from '../components/NetworkListElementWit
 import { PANEL_HEADING_STYLE, Panel } from '../components/Panel';
 import { Status } from '../components/Status';
 import { MEASURED_STYLE, useResizeListener } from '../hooks/useResizeListener';
-import { currentNetworkOf, listsOf } from '../list';
 
 export const SCREEN_STYLE: CSSProperties = {
   position: 'relative',
@@ -47,9 +46,9 @@ export function MainScreen() {
   const operations = useOperations('quickAccess');
   const { targetRef } = useResizeListener();
 
-  const proxyList = listsOf(state.proxyList);
-  const currentProxy = currentNetworkOf(state.proxy, proxyList);
-  const recent = recentProxiesToDisplay(state.localData, proxyList);
+  const proxyList = readProxyList(state.proxyList);
+  const currentProxy = currentNetworkOf(state.proxy, state.proxyList);
+  const recent = recentProxiesToDisplay(state.localData, state.proxyList);
   const currentNetworksPicker = state.localData?.currentNetworksPicker;
 
   return (

@@ -355,6 +355,19 @@ describe('an administrator record with parts missing', () => {
   });
 });
 
+describe('a network list that is no list', () => {
+  it.each<[string, unknown]>([
+    ['an object', { 0: net('pub0000001', 'Paris') }],
+    ['a number', 3],
+    ['a text', 'pub0000001'],
+    ['null', null],
+  ])('all networks as %s: the view draws with no network', (_case, allProxies) => {
+    draw((s) => ((s.proxyList as { allProxies: unknown }).allProxies = allProxies));
+    expect(screen.getByTestId('no-network-notice')).toBeTruthy();
+    expect(changeNetwork()).toBeNull();
+  });
+});
+
 describe('odd records from the daemon', () => {
   const current = (over: Record<string, unknown>): Change => (s) => {
     const odd = { ...net('pub0000009', 'Odd'), ...over } as never;

@@ -1,7 +1,7 @@
 // The home view of the main screen: the current network and its state, the one main button, Change Network,
 // the no-network and lock-out notices, the update banner and the two connection overlays.
 import { useContext, type CSSProperties, type ReactNode } from 'react';
-import { computeCurrentProxyFor, networkHasSplitTunneling } from '../../../../shared/helpers/networks';
+import { computeCurrentProxyFor, networkHasSplitTunneling, readProxyList } from '../../../../shared/helpers/networks';
 import { getRemoteLatestVersion } from '../../../../shared/helpers/version';
 import { hasEffectiveAlwaysOn, isForcedUpdateDue, killSwitchSetting } from '../../../../shared/settings';
 import type { AppState } from '../../../../store/types';
@@ -84,7 +84,7 @@ export function homeViewModel(state: AppState) {
   const proxyList = state.proxyList ?? ({} as AppState['proxyList']);
   const currentProxy = computeCurrentProxyFor(proxy, proxyList);
   const currentState = proxy.currentState;
-  const hasNetworks = Array.isArray(proxyList.allProxies) && proxyList.allProxies.length > 0;
+  const hasNetworks = readProxyList(proxyList).allProxies.length > 0;
   const hasAlwaysOn = hasEffectiveAlwaysOn(state);
   const killSwitchEnabled =
     killSwitchSetting(state) && currentState === 'reconnecting' && !networkHasSplitTunneling(currentProxy);

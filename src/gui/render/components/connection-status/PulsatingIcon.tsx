@@ -13,13 +13,8 @@ const CONNECTED_GREEN = '#56B40A';
 const INNER_HEXAGON = '#EEF3FB';
 const PULSE = 'kolvane-hexagon-pulse';
 
-// The glow breathes while a connection is active. Only its opacity moves: an animated filter is drawn
-// clipped to its box by the page engine.
-const PULSE_KEYFRAMES = `@keyframes ${PULSE} {
-  0% { opacity: 0.45; }
-  50% { opacity: 1; }
-  100% { opacity: 0.45; }
-}`;
+// The glow breathes while a connection is active; its keyframes stand in the global stylesheet, so a state
+// change adds or drops no stylesheet of its own.
 
 export interface PulsatingIconProps {
   proxy: Partial<Pick<ProxyState, 'currentState'>>;
@@ -58,7 +53,6 @@ export default function PulsatingIcon({ proxy, currentProxy, additionalStyles }:
         justifyContent: 'center',
       }}
     >
-      {active && <style>{PULSE_KEYFRAMES}</style>}
       {active && (
         <div data-testid="state-glow" style={{ position: 'absolute', top: -20, left: -20, width: 130, height: 130, animation: `${PULSE} 2s ease-in-out infinite` }}>
           <Hexagon additionalStyles={{ position: 'absolute', top: 20, left: 20, fill: colours.hexagonActive, filter: 'blur(9px)' }} />

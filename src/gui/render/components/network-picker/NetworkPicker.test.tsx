@@ -88,6 +88,13 @@ describe('groups without a search text', () => {
       ['Shared Networks', []],
     ]],
     ['no networks at all', only([]), false, true, []],
+    ['all networks as an object', (s) => ((s.proxyList as { allProxies: unknown }).allProxies = { 0: a }), true, false, []],
+    ['all networks as a text', (s) => ((s.proxyList as { allProxies: unknown }).allProxies = 'Alpha'), true, false, []],
+    ['id lists that are no lists', (s) => Object.assign(s.proxyList, { privateProxies: 4, publicProxies: null }), false, true, []],
+    ['id lists with junk entries', (s) => Object.assign(s.proxyList, { privateProxies: [7, null, e.id, { id: a.id }], publicProxies: [[b.id], c.id] }), true, false, [
+      ['Private Networks', [e.id]],
+      ['Shared Networks', []],
+    ]],
   ])('%s', (_case, change, hasSearchBox, notice, expected) => {
     draw(change);
     expect(sections()).toEqual(expected);

@@ -1,5 +1,6 @@
 // The network list view of the main screen: the search text and box around the list of networks.
 import { useRef, useState } from 'react';
+import { readProxyList } from '../../../../shared/helpers/networks';
 import { noDragProps } from '../../../../shared/no-drag';
 import { Background } from '../../design-system/background';
 import { useEditionColours } from '../../design-system/colours';
@@ -19,13 +20,11 @@ export default function NetworkPicker({ onNetworkSelect }: NetworkPickerProps) {
   const input = useRef<HTMLInputElement>(null);
   const proxyList = useAppState((s) => s.proxyList) ?? {};
   const colours = useEditionColours();
-  const hasPrivate = Array.isArray(proxyList.privateProxies) && proxyList.privateProxies.length > 0;
+  const hasPrivate = readProxyList(proxyList).privateProxies.length > 0;
 
   const searchBox = () =>
     hasPrivate ? (
       <div style={{ position: 'relative', width: '100%', marginBottom: 6 }}>
-        {/* The global sheet paints every placeholder white; this one takes the box's colour. */}
-        <style>{`.${SEARCH_CLASS}::placeholder { color: ${colours.searchAccent}; opacity: 1; }`}</style>
         <input
           {...noDragProps}
           ref={input}
@@ -50,6 +49,8 @@ export default function NetworkPicker({ onNetworkSelect }: NetworkPickerProps) {
             outline: 'none',
             userSelect: 'text',
             WebkitUserSelect: 'text',
+            // The placeholder's colour, read by the global stylesheet.
+            ['--search-accent' as string]: colours.searchAccent,
           }}
         />
         <button

@@ -1,17 +1,17 @@
 // The list of the network view: its heading, the search box it is given, and the groups or search results.
-import { useContext, useState, type ReactNode } from 'react';
-import { getOrderedPrivateProxies, recentProxiesToDisplay } from '../../../../shared/helpers/networks';
+import { useCallback, useContext, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { currentNetworkOf, networkIndexOf, readIdList, recentProxiesToDisplay, type NetworkIndex } from '../../../../shared/helpers/networks';
 import { noDragProps } from '../../../../shared/no-drag';
 import type { ProxyListState } from '../../../../store/types';
 import ThemeContext from '../../theme-context';
 import { useAppState } from '../../use-app-state';
-import { displayText } from '../display-text';
 import Scrollbar from '../Scrollbar';
 import Svg3 from '../Svg3';
 import Svg5 from '../Svg5';
 import { Chevron } from './glyphs';
 import { fuzzysearch, getTitleFor, type GroupKey } from './search';
-import SingleNetwork, { findNetwork } from './SingleNetwork';
+import SingleNetwork from './SingleNetwork';
+import { rowKeys, SECTION_HEADING_MARGIN, WindowedItems, type ListItem } from './WindowedItems';
 
 export interface NetworksListProps {
   proxyList: Partial<ProxyListState>;
@@ -21,10 +21,11 @@ export interface NetworksListProps {
   innerContent: () => ReactNode;
 }
 
-const idsOf = (list: unknown): string[] => (Array.isArray(list) ? list.filter((id): id is string => typeof id === 'string') : []);
+// Up to this many entries the list is drawn whole; a longer one draws only the rows in view.
+export const WINDOWED_FROM = 80;
 
 const sectionHeading = {
-  margin: '18px 0 8px',
+  margin: `${SECTION_HEADING_MARGIN.top}px 0 ${SECTION_HEADING_MARGIN.bottom}px`,
   padding: '0 12px',
   fontFamily: 'Inter',
   fontSize: 14,
@@ -42,11 +43,13 @@ export interface ListSections {
 }
 
 /** What the list shows while the search text is empty. */
-export function listSections(proxyList: Partial<ProxyListState>, recentProxies: unknown): ListSections {
+export function listSections(proxyList: unknown, recentProxies: unknown): ListSections {
+  const index = networkIndexOf(proxyList);
   const quickAccess = recentProxiesToDisplay({ recentProxies }, proxyList);
-  const known = (id: string) => findNetwork(proxyList, id) !== undefined && !quickAccess.includes(id);
-  const privateIds = getOrderedPrivateProxies({ ...proxyList, privateProxies: idsOf(proxyList.privateProxies) });
-  const publicIds = idsOf(proxyList.publicProxies);
+  const shown = new Set(quickAccess);
+  const known = (id: string) => index.byId.has(id) && !shown.has(id);
+  const privateIds = index.orderedPrivate;
+  const publicIds = index.lists.publicProxies;
   return {
     quickAccess,
     privateRest: privateIds.filter(known),
@@ -56,24 +59,19 @@ export function listSections(proxyList: Partial<ProxyListState>, recentProxies: 
 }
 
 /** The matching ids of each group, whole lists searched; groups without a match left out. */
-export function searchResults(proxyList: Partial<ProxyListState>, searchQuery: string): Array<[GroupKey, string[]]> {
+export function searchResults(proxyList: unknown, searchQuery: string): Array<[GroupKey, string[]]> {
+  const index: NetworkIndex = networkIndexOf(proxyList);
   const needle = searchQuery.toLowerCase();
-  const groups: Array<[GroupKey, string[]]> = [
-    ['privateProxies', getOrderedPrivateProxies({ ...proxyList, privateProxies: idsOf(proxyList.privateProxies) })],
-    ['publicProxies', idsOf(proxyList.publicProxies)],
+  const groups: Array<[GroupKey, readonly string[]]> = [
+    ['privateProxies', index.orderedPrivate],
+    ['publicProxies', index.lists.publicProxies],
   ];
   return groups
-    .map(([key, ids]): [GroupKey, string[]] => [
-      key,
-      ids.filter((id) => {
-        const record = findNetwork(proxyList, id);
-        return record !== undefined && fuzzysearch(needle, displayText(record.name).toLowerCase());
-      }),
-    ])
+    .map(([key, ids]): [GroupKey, string[]] => [key, ids.filter((id) => index.byId.has(id) && fuzzysearch(needle, index.lowerName(id)))])
     .filter(([, ids]) => ids.length > 0);
 }
 
-function SharedToggle({ open, onToggle }: { open: boolean; onToggle: () => void }) {
+function SharedToggle({ open, onToggle, style }: { open: boolean; onToggle: () => void; style?: object }) {
   const [hovered, setHovered] = useState(false);
   return (
     <div
@@ -83,7 +81,7 @@ function SharedToggle({ open, onToggle }: { open: boolean; onToggle: () => void 
       onClick={onToggle}
       onMouseEnter={() => setHovered(true)}
       onMouseLeave={() => setHovered(false)}
-      style={{ ...sectionHeading, display: 'flex', alignItems: 'center', gap: 8, cursor: 'pointer' }}
+      style={{ ...sectionHeading, display: 'flex', alignItems: 'center', gap: 8, cursor: 'pointer', ...style }}
     >
       <span style={{ textDecoration: hovered ? 'underline' : 'none' }}>{getTitleFor('publicProxies')}</span>
       <Chevron open={open} />
@@ -91,65 +89,135 @@ function SharedToggle({ open, onToggle }: { open: boolean; onToggle: () => void 
   );
 }
 
-export default function NetworksList({ proxyList, onNetworkSelect, searchQuery, innerContent }: NetworksListProps) {
-  // Fixed at the first drawing: the shared group starts open only when there is nothing else to show.
-  const [hasPublics, setHasPublics] = useState(() => idsOf(proxyList.privateProxies).length === 0);
-  const recentProxies = useAppState((s) => s.localData?.recentProxies);
-  const { productName } = useContext(ThemeContext);
+function NoMatchNotice() {
+  return (
+    <div data-testid="no-match-notice" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 40 }}>
+      <Svg5 />
+      <h3 style={noticeHeading}>We Couldn't Find Any Matching Network.</h3>
+    </div>
+  );
+}
 
-  const rows = (ids: string[], query?: string) =>
-    ids.map((id, index) => (
-      <SingleNetwork key={`${index}:${id}`} networkId={id} proxyList={proxyList} onNetworkSelect={onNetworkSelect} searchQuery={query} />
-    ));
+function NoNetworkNotice({ productName }: { productName: string }) {
+  return (
+    <div data-testid="no-network-notice" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '40px 40px 0' }}>
+      <Svg3 />
+      <h3 style={noticeHeading}>You Don’t Have Access to Any Networks Yet</h3>
+      <p style={{ margin: '10px 0 0', fontFamily: 'Inter', fontSize: 14, lineHeight: '20px', color: '#B8BCD0', textAlign: 'center' }}>
+        In order to use {productName}, you must first obtain access to a network from your workspace manager.
+      </p>
+    </div>
+  );
+}
 
-  let content: ReactNode;
+interface Section {
+  key: GroupKey;
+  ids: readonly string[];
+  /** The shared group's heading in the list without a search text. */
+  toggle?: boolean;
+  /** The rows are drawn (the shared group may be closed). */
+  open: boolean;
+}
+
+interface ListModel {
+  notice?: 'no-network' | 'no-match';
+  sections: Section[];
+  query?: string;
+}
+
+function listModel(proxyList: unknown, recentProxies: unknown, searchQuery: string, hasPublics: boolean): ListModel {
   if (searchQuery !== '') {
     const results = searchResults(proxyList, searchQuery);
-    content =
-      results.length === 0 ? (
-        <div data-testid="no-match-notice" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 40 }}>
-          <Svg5 />
-          <h3 style={noticeHeading}>We Couldn't Find Any Matching Network.</h3>
-        </div>
-      ) : (
-        results.map(([key, ids]) => (
-          <section key={key} data-group={key}>
-            <h3 style={sectionHeading}>{getTitleFor(key)}</h3>
-            {rows(ids, searchQuery)}
-          </section>
-        ))
-      );
+    if (results.length === 0) return { notice: 'no-match', sections: [] };
+    return { query: searchQuery, sections: results.map(([key, ids]) => ({ key, ids, open: true })) };
+  }
+  const { quickAccess, privateRest, sharedRest, noNetworks } = listSections(proxyList, recentProxies);
+  const sections: Section[] = [];
+  if (quickAccess.length > 0) sections.push({ key: 'recentProxies', ids: quickAccess, open: true });
+  if (privateRest.length > 0) sections.push({ key: 'privateProxies', ids: privateRest, open: true });
+  if (sharedRest.length > 0) sections.push({ key: 'publicProxies', ids: sharedRest, toggle: true, open: hasPublics });
+  return { notice: noNetworks ? 'no-network' : undefined, sections };
+}
+
+/** The model as one run of entries, keyed by what they show so a new filter keeps the rows that stay. */
+function flatItems(model: ListModel): ListItem[] {
+  const items: ListItem[] = [];
+  if (model.notice) items.push({ kind: 'notice', key: `notice:${model.notice}` });
+  for (const section of model.sections) {
+    items.push({ kind: 'heading', key: `heading:${section.key}` });
+    if (!section.open) continue;
+    rowKeys(section.ids).forEach((key, i) => items.push({ kind: 'row', key: `${section.key}:${key}`, id: section.ids[i] }));
+  }
+  return items;
+}
+
+const entryCount = (model: ListModel) => model.sections.reduce((n, s) => n + 1 + (s.open ? s.ids.length : 0), model.notice ? 1 : 0);
+
+export default function NetworksList({ proxyList, onNetworkSelect, searchQuery, innerContent }: NetworksListProps) {
+  // Fixed at the first drawing: the shared group starts open only when there is nothing else to show.
+  const [hasPublics, setHasPublics] = useState(() => networkIndexOf(proxyList).lists.privateProxies.length === 0);
+  const recentProxies = useAppState((s) => s.localData?.recentProxies);
+  const proxy = useAppState((s) => s.proxy);
+  const { productName } = useContext(ThemeContext);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+
+  // The rows keep one pick handler for the list's life; it calls the latest one given.
+  const latestSelect = useRef(onNetworkSelect);
+  useLayoutEffect(() => {
+    latestSelect.current = onNetworkSelect;
+  });
+  const select = useCallback((networkId: string) => latestSelect.current(networkId), []);
+
+  const recentIds = readIdList(recentProxies);
+  const model = useMemo(() => listModel(proxyList, recentIds, searchQuery, hasPublics), [proxyList, recentIds, searchQuery, hasPublics]);
+  const currentId = currentNetworkOf(proxy, proxyList).id;
+  const connected = proxy?.currentState === 'connected';
+  const toggleShared = useCallback(() => setHasPublics((open) => !open), []);
+
+  const row = (id: string, key: string) => (
+    <SingleNetwork
+      key={key}
+      networkId={id}
+      proxyList={proxyList}
+      onNetworkSelect={select}
+      searchQuery={model.query}
+      current={id === currentId}
+      connected={connected && id === currentId}
+    />
+  );
+  const notice = model.notice === 'no-match' ? <NoMatchNotice /> : model.notice === 'no-network' ? <NoNetworkNotice productName={productName} /> : null;
+  const heading = (key: GroupKey, style?: object) =>
+    key === 'publicProxies' && model.query === undefined ? (
+      <SharedToggle open={hasPublics} onToggle={toggleShared} style={style} />
+    ) : (
+      <h3 style={{ ...sectionHeading, ...style }}>{getTitleFor(key)}</h3>
+    );
+
+  let content: ReactNode;
+  if (entryCount(model) >= WINDOWED_FROM) {
+    content = (
+      <WindowedItems
+        scroller={scroller}
+        items={flatItems(model)}
+        renderItem={(item, gapAbove) =>
+          item.kind === 'row'
+            ? row(item.id!, item.key)
+            : item.kind === 'notice'
+              ? notice
+              : heading(item.key.slice('heading:'.length) as GroupKey, { margin: `${gapAbove}px 0 ${SECTION_HEADING_MARGIN.bottom}px` })
+        }
+      />
+    );
   } else {
-    const { quickAccess, privateRest, sharedRest, noNetworks } = listSections(proxyList, recentProxies);
     content = (
       <>
-        {noNetworks && (
-          <div data-testid="no-network-notice" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '40px 40px 0' }}>
-            <Svg3 />
-            <h3 style={noticeHeading}>You Don’t Have Access to Any Networks Yet</h3>
-            <p style={{ margin: '10px 0 0', fontFamily: 'Inter', fontSize: 14, lineHeight: '20px', color: '#B8BCD0', textAlign: 'center' }}>
-              In order to use {productName}, you must first obtain access to a network from your workspace manager.
-            </p>
-          </div>
-        )}
-        {quickAccess.length > 0 && (
-          <section data-group="recentProxies">
-            <h3 style={sectionHeading}>{getTitleFor('recentProxies')}</h3>
-            {rows(quickAccess)}
+        {notice}
+        {model.sections.map((section) => (
+          <section key={section.key} data-group={section.key}>
+            {heading(section.key)}
+            {section.open && rowKeys(section.ids).map((key, i) => row(section.ids[i], key))}
           </section>
-        )}
-        {privateRest.length > 0 && (
-          <section data-group="privateProxies">
-            <h3 style={sectionHeading}>{getTitleFor('privateProxies')}</h3>
-            {rows(privateRest)}
-          </section>
-        )}
-        {sharedRest.length > 0 && (
-          <section data-group="publicProxies">
-            <SharedToggle open={hasPublics} onToggle={() => setHasPublics((open) => !open)} />
-            {hasPublics && rows(sharedRest)}
-          </section>
-        )}
+        ))}
       </>
     );
   }
@@ -164,6 +232,7 @@ export default function NetworksList({ proxyList, onNetworkSelect, searchQuery, 
           noScrollX
           disableTracksWidthCompensation
           style={{ width: '100%', height: '100%' }}
+          scrollerProps={{ elementRef: setScroller }}
           trackYProps={{ style: { top: 0, height: '100%', right: 0, background: 'rgba(255, 255, 255, 0.06)', borderRadius: 4 } }}
           thumbYProps={{ style: { background: 'rgba(255, 255, 255, 0.35)', borderRadius: 4 } }}
         >

@@ -1,11 +1,10 @@
 // One row of the network list: picture, name, feature badges, and the connect or connected mark.
-import { useState, type ReactNode } from 'react';
-import { computeCurrentProxyFor, networkHasCustomDNS, networkHasSplitTunneling } from '../../../../shared/helpers/networks';
+import { memo, useState, type ReactNode } from 'react';
+import { networkHasCustomDNS, networkHasSplitTunneling, networkIndexOf } from '../../../../shared/helpers/networks';
 import { noDragProps } from '../../../../shared/no-drag';
 import type { NetworkRecord, ProxyListState } from '../../../../store/types';
 import { useEditionColours } from '../../design-system/colours';
 import { Tooltip } from '../../design-system/tooltip';
-import { useAppState } from '../../use-app-state';
 import { displayText } from '../display-text';
 import NetworkPicture from '../NetworkPicture';
 import { FilterBarsGlyph, PrivateDnsGlyph, SplitArrowsGlyph } from '../network-badges';
@@ -22,11 +21,14 @@ export interface SingleNetworkProps {
   onNetworkSelect: (networkId: string) => void;
   /** Given to the rows of search results only. */
   searchQuery?: string;
+  /** The row is the current network's. */
+  current: boolean;
+  /** The row is the current network's, and it is connected. */
+  connected: boolean;
 }
 
 export function findNetwork(proxyList: Partial<ProxyListState>, id: string): NetworkRecord | undefined {
-  const all = Array.isArray(proxyList.allProxies) ? proxyList.allProxies : [];
-  return all.find((record) => record != null && record.id === id);
+  return networkIndexOf(proxyList).byId.get(id);
 }
 
 function Badge({ heading, testId, children }: { heading: string; testId: string; children: ReactNode }) {
@@ -124,15 +126,14 @@ function NetworkName({ name, searchQuery, color, matchColor }: { name: string; s
   );
 }
 
-export default function SingleNetwork({ networkId, proxyList, onNetworkSelect, searchQuery }: SingleNetworkProps) {
+// The list hands each row what changes its drawing, so a state change that touches no row redraws none.
+function SingleNetwork({ networkId, proxyList, onNetworkSelect, searchQuery, current, connected }: SingleNetworkProps) {
   const [hovered, setHovered] = useState(false);
-  const proxy = useAppState((s) => s.proxy);
   const colours = useEditionColours();
   const record = findNetwork(proxyList, networkId);
   if (!record) return null;
 
-  const current = computeCurrentProxyFor(proxy ?? {}, proxyList).id === record.id;
-  const connectedHere = current && proxy?.currentState === 'connected';
+  const connectedHere = current && connected;
   const nameColour = searchQuery || current || hovered ? '#fff' : colours.networkName;
   const background = hovered ? colours.networkRowHover : current ? 'rgba(255, 255, 255, 0.1)' : 'transparent';
   const pictureUrl = record.icon?.url;
@@ -194,3 +195,5 @@ export default function SingleNetwork({ networkId, proxyList, onNetworkSelect, s
     </div>
   );
 }
+
+export default memo(SingleNetwork);

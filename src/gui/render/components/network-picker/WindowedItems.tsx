@@ -1,0 +1,69 @@
+// A long network list drawn by what is in view: the entries stand at their measured places inside a box as
+// tall as the whole list, so the scroll area, its track and its thumb behave as with every row drawn.
+import { useVirtualizer } from '@tanstack/react-virtual';
+import type { ReactNode } from 'react';
+
+export interface ListItem {
+  kind: 'notice' | 'heading' | 'row';
+  /** Stable for what the entry shows, so a new filter keeps the rows that stay. */
+  key: string;
+  id?: string;
+}
+
+/** A section heading's margins in the list's flow. */
+export const SECTION_HEADING_MARGIN = { top: 18, bottom: 8 } as const;
+
+// First guesses only: every drawn entry is measured, rows that wrap included.
+const ESTIMATED_HEIGHT: Readonly<Record<ListItem['kind'], number>> = { notice: 320, heading: 43, row: 50 };
+// Rows drawn beyond each edge of the view, so a wheel turn shows drawn rows at once.
+const OVERSCAN = 8;
+// A row's own bottom margin: a heading's top margin collapses with it when all rows are drawn in one flow.
+const ROW_MARGIN_BOTTOM = 2;
+
+/** A key per row: its id, and for a repeated id its repeat count too. */
+export function rowKeys(ids: readonly string[]): string[] {
+  const seen = new Map<string, number>();
+  return ids.map((id) => {
+    const repeat = seen.get(id) ?? 0;
+    seen.set(id, repeat + 1);
+    return repeat === 0 ? id : `${id}#${repeat}`;
+  });
+}
+
+export interface WindowedItemsProps {
+  scroller: HTMLElement | null;
+  items: readonly ListItem[];
+  /** Draws one entry; a heading is given the space above it that the whole list's flow would leave. */
+  renderItem: (item: ListItem, headingGap: number) => ReactNode;
+}
+
+export function WindowedItems({ scroller, items, renderItem }: WindowedItemsProps) {
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scroller,
+    estimateSize: (index) => ESTIMATED_HEIGHT[items[index].kind],
+    getItemKey: (index) => items[index].key,
+    overscan: OVERSCAN,
+  });
+
+  return (
+    <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+      {virtualizer.getVirtualItems().map((entry) => {
+        const item = items[entry.index];
+        const afterRow = entry.index > 0 && items[entry.index - 1].kind === 'row';
+        const headingGap = afterRow ? SECTION_HEADING_MARGIN.top - ROW_MARGIN_BOTTOM : SECTION_HEADING_MARGIN.top;
+        return (
+          // Each entry is a block of its own, so its margins stay inside what is measured.
+          <div
+            key={item.key}
+            data-index={entry.index}
+            ref={virtualizer.measureElement}
+            style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${entry.start}px)` }}
+          >
+            {renderItem(item, headingGap)}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
