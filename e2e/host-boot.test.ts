@@ -9,6 +9,7 @@ import type { PageMessage } from '../src/shared/bridge';
 import { rootReducer } from '../src/store/reducers';
 import type { AppState } from '../src/store/types';
 import { MemoryShell, type MemoryWindow } from '../src/gui/main/shell/memory';
+import { INHERITED_SOCKET_ENV } from '../src/gui/main/single-instance';
 import { expectMirror as expectMirrorOf } from '../src/gui/main/test-mirror';
 import { installSudoShim, type SudoShim, type StandInControl } from '../stand-in/control-client';
 import { BRIDGE_GLOBAL } from '../src/shared/bridge';
@@ -221,7 +222,8 @@ describe('restart and notifications', () => {
     ]);
     // Same version and edition: the relaunch comes from the request alone.
     await until('the relaunch', () => host.shell.exitCode === 0);
-    expect(host.shell.relaunches).toEqual([{}]);
+    // The new agent inherits the lock's socket.
+    expect(host.shell.relaunches).toEqual([{ handOff: { fd: expect.any(Number), env: { [INHERITED_SOCKET_ENV]: '3' } } }]);
     expect(host.guiLog()).toContain('Perform GUI restart.');
     // The new daemon's actions are applied once each.
     const control = await host.shim.connect();
