@@ -27,6 +27,11 @@ export const MAX_HANDOVER_BYTES = 8 * 1024 * 1024;
 /** How long a second launch waits for the running agent to take its command line. */
 export const HANDOVER_TIMEOUT_MS = 5000;
 /**
+ * What an agent that is passing its lock on or giving it up answers a launch whose command line it has
+ * not taken: try again. Any other clean close means taken, as with agents that never answer.
+ */
+export const HANDOVER_RETRY = 'retry\n';
+/**
  * How long a launch keeps trying while the agent it reached drops its connection (it is ending or
  * relaunching) or the lock changes hands, before it ends.
  */
@@ -170,23 +175,28 @@ function listenOn(path: string): Promise<Server | null> {
 type HandOverOutcome = 'taken' | 'dropped' | 'timed out';
 
 /**
- * The agent closes its side once it has the whole command line: a clean close means taken. A reset means
- * it ended or relaunched first (the inherited socket's queue is cut off when the new agent takes over),
- * so the launch tries again.
+ * The agent closes its side once it has the whole command line: a clean close means taken. A reset, or
+ * the answer "retry", means it ended or relaunched first, so the launch tries again (launches queued on
+ * the inherited socket are cut off that way when the new agent cannot serve it).
  */
 function handOver(socket: Socket, argv: string[], cwd: string): Promise<HandOverOutcome> {
   return new Promise((resolve) => {
     let timedOut = false;
+    let answer = '';
     const timer = setTimeout(() => {
       timedOut = true;
       socket.destroy();
     }, HANDOVER_TIMEOUT_MS);
+    socket.setEncoding('utf8');
     socket.on('error', () => {});
+    socket.on('data', (chunk: string) => {
+      if (answer.length < HANDOVER_RETRY.length) answer += chunk;
+    });
     socket.on('close', (hadError) => {
       clearTimeout(timer);
-      resolve(timedOut ? 'timed out' : hadError ? 'dropped' : 'taken');
+      if (timedOut) resolve('timed out');
+      else resolve(hadError || answer.startsWith(HANDOVER_RETRY) ? 'dropped' : 'taken');
     });
-    socket.on('data', () => {});
     socket.end(JSON.stringify({ argv, cwd }) + '\n');
   });
 }
@@ -290,12 +300,20 @@ function serveHandOvers(server: Server, path: string, warn: LockOptions['warn'],
     else waiting.push([argv, cwd]);
   };
 
+  // Accepted hand-overs not read to their end yet: cut off when the lock goes.
+  const inFlight = new Set<Socket>();
+  const cutOff = () => {
+    for (const socket of inFlight) socket.end(HANDOVER_RETRY);
+    inFlight.clear();
+  };
+
   const onConnection = (socket: Socket) => {
-    // Once the lock is passed on, a reset tells the launch to try again, with the new agent.
     if (state === 'passed on') {
-      socket.destroy();
+      socket.end(HANDOVER_RETRY);
       return;
     }
+    inFlight.add(socket);
+    socket.on('close', () => inFlight.delete(socket));
     const chunks: Buffer[] = [];
     let size = 0;
     socket.on('error', () => {});
@@ -310,10 +328,7 @@ function serveHandOvers(server: Server, path: string, warn: LockOptions['warn'],
       chunks.push(chunk);
     });
     socket.on('end', () => {
-      if (state === 'passed on') {
-        socket.destroy();
-        return;
-      }
+      if (!inFlight.delete(socket)) return;
       socket.end();
       const parsed = parseHandOver(Buffer.concat(chunks).toString('utf8'));
       if (!parsed) {
@@ -336,6 +351,8 @@ function serveHandOvers(server: Server, path: string, warn: LockOptions['warn'],
     if (state === 'released') return;
     state = 'released';
     process.removeListener('exit', release);
+    // Launches still sending find no agent when they try again, and start one.
+    cutOff();
     // Only our own socket is removed; the name may already belong to a newer agent.
     const now = tryLstat(path);
     if (now && bound && sameFile(now, bound)) {
@@ -360,6 +377,8 @@ function serveHandOvers(server: Server, path: string, warn: LockOptions['warn'],
     // The socket stays open and named until this process ends, and lives on in the new one.
     state = 'passed on';
     process.removeListener('exit', release);
+    // The answer is written at once: this process ends before another turn of its loop.
+    cutOff();
     // Launches queued on the older socket are cut off and try again, with the next agent.
     inherited?.close();
     return { fd, env: { [INHERITED_SOCKET_ENV]: String(INHERITED_FD) } };
