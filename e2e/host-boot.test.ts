@@ -52,6 +52,23 @@ afterEach(async () => {
   process.env = { ...savedEnv };
 });
 
+// Each boot loads fresh modules, and with them the logger's and the failure handlers' hooks on the
+// process; a process runs one host, so a stopped host's hooks go with it.
+const PROCESS_HOOKS = ['exit', 'uncaughtException', 'unhandledRejection', 'SIGTERM', 'SIGINT', 'SIGHUP'];
+
+/** Returns a function that removes the process hooks added since this call. */
+function removeProcessHooksLater(): () => void {
+  const hooks: NodeJS.EventEmitter = process;
+  const before = new Map(PROCESS_HOOKS.map((event) => [event, new Set(hooks.listeners(event))]));
+  return () => {
+    for (const event of PROCESS_HOOKS) {
+      for (const listener of hooks.listeners(event)) {
+        if (!before.get(event)!.has(listener)) hooks.removeListener(event, listener as (...args: unknown[]) => void);
+      }
+    }
+  };
+}
+
 /** Boots a fresh host: new modules, a new in-memory desktop, a new stand-in behind the fake sudo. */
 async function bootHost(options: { daemonArgs?: string[]; exitCode?: number } = {}): Promise<Host> {
   const dir = mkdtempSync(join(tmpdir(), 'host-e2e-'));
@@ -66,6 +83,7 @@ async function bootHost(options: { daemonArgs?: string[]; exitCode?: number } = 
     XDG_CONFIG_HOME: join(dir, 'config'),
     XDG_RUNTIME_DIR: runtime,
   });
+  const removeProcessHooks = removeProcessHooksLater();
   vi.resetModules();
   const shellModule = await import('../src/gui/main/shell');
   const shell = new MemoryShell();
@@ -94,6 +112,7 @@ async function bootHost(options: { daemonArgs?: string[]; exitCode?: number } = 
     async stop() {
       theHost.getDaemonLink()?.disconnect();
       releaseSingleInstanceLock();
+      removeProcessHooks();
       control?.close();
       await shim.cleanUp();
       rmSync(dir, { recursive: true, force: true });

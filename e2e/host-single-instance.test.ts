@@ -2,7 +2,7 @@
 // agent's socket, another user, second launches with hostile command lines, and relaunches for a new
 // version while launches keep coming.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { chmodSync, lstatSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { chmodSync, lstatSync, mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { randomUUID } from 'node:crypto';
 import { createConnection } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -10,6 +10,7 @@ import { join, resolve } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { installSudoShim, type SudoShim } from '../stand-in/control-client';
 import { socketIsLive } from '../stand-in/daemon';
+import { commandLine, endProcessesWithEnv, processesWithEnv } from './harness/processes';
 import { getCurrentVersion } from '../src/shared/helpers/version';
 
 const REPO = resolve(__dirname, '..');
@@ -67,11 +68,7 @@ afterEach(async () => {
   for (const agent of agents) if (alive(agent)) agent.child.kill('SIGKILL');
   await Promise.all(agents.map((a) => a.exited));
   // Relaunched agents are no children of ours: every process started in this test's environment goes.
-  await until('no process of the test left', () => {
-    const left = processesOf(dir);
-    for (const pid of left) signal(pid, 'SIGKILL');
-    return left.length === 0;
-  });
+  await endProcessesWithEnv('XDG_RUNTIME_DIR', join(dir, 'run'));
   await shim.cleanUp();
   rmSync(dir, { recursive: true, force: true });
 });
@@ -243,32 +240,6 @@ describe('single instance', () => {
   });
 });
 
-function signal(pid: number, name: NodeJS.Signals): void {
-  try {
-    process.kill(pid, name);
-  } catch {
-    // already gone
-  }
-}
-
-function readProc(pid: number, file: string): string {
-  try {
-    return readFileSync(`/proc/${pid}/${file}`, 'utf8');
-  } catch {
-    return ''; // ended meanwhile
-  }
-}
-
-const commandLine = (pid: number): string[] => readProc(pid, 'cmdline').split('\0');
-
-/** Every live process started with this test folder's environment (agents, relaunched agents, the daemon). */
-function processesOf(testDir: string): number[] {
-  const mark = `XDG_RUNTIME_DIR=${join(testDir, 'run')}\0`;
-  return readdirSync('/proc')
-    .filter((entry) => /^\d+$/.test(entry) && Number(entry) !== process.pid)
-    .map(Number)
-    .filter((pid) => readProc(pid, 'environ').includes(mark) && !readProc(pid, 'stat').includes(') Z '));
-}
-
-/** Of those, the agents. */
-const agentsOf = (testDir: string): number[] => processesOf(testDir).filter((pid) => commandLine(pid).includes(ENTRY));
+/** The agents among the processes started in this test's environment (relaunched ones too). */
+const agentsOf = (testDir: string): number[] =>
+  processesWithEnv('XDG_RUNTIME_DIR', join(testDir, 'run')).filter((pid) => commandLine(pid).includes(ENTRY));
