@@ -9,6 +9,7 @@ import type { PageMessage } from '../src/shared/bridge';
 import { rootReducer } from '../src/store/reducers';
 import type { AppState } from '../src/store/types';
 import { MemoryShell, type MemoryWindow } from '../src/gui/main/shell/memory';
+import { INHERITED_SOCKET_ENV } from '../src/gui/main/single-instance';
 import { expectMirror as expectMirrorOf } from '../src/gui/main/test-mirror';
 import { installSudoShim, type SudoShim, type StandInControl } from '../stand-in/control-client';
 import { BRIDGE_GLOBAL } from '../src/shared/bridge';
@@ -51,6 +52,23 @@ afterEach(async () => {
   process.env = { ...savedEnv };
 });
 
+// Each boot loads fresh modules, and with them the logger's and the failure handlers' hooks on the
+// process; a process runs one host, so a stopped host's hooks go with it.
+const PROCESS_HOOKS = ['exit', 'uncaughtException', 'unhandledRejection', 'SIGTERM', 'SIGINT', 'SIGHUP'];
+
+/** Returns a function that removes the process hooks added since this call. */
+function removeProcessHooksLater(): () => void {
+  const hooks: NodeJS.EventEmitter = process;
+  const before = new Map(PROCESS_HOOKS.map((event) => [event, new Set(hooks.listeners(event))]));
+  return () => {
+    for (const event of PROCESS_HOOKS) {
+      for (const listener of hooks.listeners(event)) {
+        if (!before.get(event)!.has(listener)) hooks.removeListener(event, listener as (...args: unknown[]) => void);
+      }
+    }
+  };
+}
+
 /** Boots a fresh host: new modules, a new in-memory desktop, a new stand-in behind the fake sudo. */
 async function bootHost(options: { daemonArgs?: string[]; exitCode?: number } = {}): Promise<Host> {
   const dir = mkdtempSync(join(tmpdir(), 'host-e2e-'));
@@ -65,6 +83,7 @@ async function bootHost(options: { daemonArgs?: string[]; exitCode?: number } = 
     XDG_CONFIG_HOME: join(dir, 'config'),
     XDG_RUNTIME_DIR: runtime,
   });
+  const removeProcessHooks = removeProcessHooksLater();
   vi.resetModules();
   const shellModule = await import('../src/gui/main/shell');
   const shell = new MemoryShell();
@@ -93,6 +112,7 @@ async function bootHost(options: { daemonArgs?: string[]; exitCode?: number } = 
     async stop() {
       theHost.getDaemonLink()?.disconnect();
       releaseSingleInstanceLock();
+      removeProcessHooks();
       control?.close();
       await shim.cleanUp();
       rmSync(dir, { recursive: true, force: true });
@@ -221,7 +241,8 @@ describe('restart and notifications', () => {
     ]);
     // Same version and edition: the relaunch comes from the request alone.
     await until('the relaunch', () => host.shell.exitCode === 0);
-    expect(host.shell.relaunches).toEqual([{}]);
+    // The new agent inherits the lock's socket.
+    expect(host.shell.relaunches).toEqual([{ handOff: { fd: expect.any(Number), env: { [INHERITED_SOCKET_ENV]: '3' } } }]);
     expect(host.guiLog()).toContain('Perform GUI restart.');
     // The new daemon's actions are applied once each.
     const control = await host.shim.connect();

@@ -1,14 +1,17 @@
 // One agent per user, with real agent processes (in-memory desktop): simultaneous launches, a crashed
-// agent's socket, another user, and second launches with hostile command lines.
+// agent's socket, another user, second launches with hostile command lines, and relaunches for a new
+// version while launches keep coming.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { chmodSync, lstatSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { chmodSync, lstatSync, mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { randomUUID } from 'node:crypto';
 import { createConnection } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { installSudoShim, type SudoShim } from '../stand-in/control-client';
 import { socketIsLive } from '../stand-in/daemon';
+import { commandLine, endProcessesWithEnv, processesWithEnv } from './harness/processes';
+import { getCurrentVersion } from '../src/shared/helpers/version';
 
 const REPO = resolve(__dirname, '..');
 const ENTRY = join(REPO, 'src/gui/main/main-process.ts');
@@ -64,6 +67,8 @@ beforeEach(() => {
 afterEach(async () => {
   for (const agent of agents) if (alive(agent)) agent.child.kill('SIGKILL');
   await Promise.all(agents.map((a) => a.exited));
+  // Relaunched agents are no children of ours: every process started in this test's environment goes.
+  await endProcessesWithEnv('XDG_RUNTIME_DIR', join(dir, 'run'));
   await shim.cleanUp();
   rmSync(dir, { recursive: true, force: true });
 });
@@ -175,38 +180,66 @@ describe('single instance', () => {
     await control.setVersion('99.0.0.1');
     await control.sendVersionReport();
     expect(await agent.exited).toBe(0);
-    await control.setVersion();
+    // Back to the agent's own version, or every new agent would relaunch again.
+    await control.setVersion(getCurrentVersion());
     // The new agent is no child of ours: find it by the argument it was relaunched with.
-    const relaunched = await until('the relaunched agent', () => findByArgument(marker));
-    relaunchedPids.push(relaunched);
+    await until('the relaunched agent', () => agentsOf(dir).some((pid) => commandLine(pid).includes(marker)));
     // It takes the lock before it links to the daemon: once it has spoken there, the lock is its.
     await control.waitForEvent((e) => e.event === 'brindlemoor.server.checkVersionsMatch' && e.connection > firstConnection, 15000);
     expect(await launch(['--again']).exited).toBe(0);
     control.close();
   });
+
+  it('keeps one agent through relaunches for a new version while launches keep coming', async () => {
+    setup({ withDaemon: true });
+    launch(['--first']);
+    await until('the stand-in', async () => shim.connect().then((c) => (c.close(), true)).catch(() => false));
+    const control = await shim.connect();
+    await control.waitForConnections(1, 15000);
+    let mostLinked = 0;
+    let sampling = true;
+    const sampler = (async () => {
+      while (sampling) {
+        const status = await control.status().catch(() => null);
+        mostLinked = Math.max(mostLinked, status?.connections ?? 0);
+        await sleep(20);
+      }
+    })();
+    onTestFinished(() => {
+      sampling = false;
+    });
+    // Every agent that links while the daemon reports another version relaunches at once: a chain of
+    // relaunches, with launches arriving all along it and after it.
+    await control.setVersion('99.0.0.1');
+    await control.sendVersionReport();
+    const launched: Agent[] = [];
+    for (let i = 0; i < 24; i++) {
+      if (i === 16) await control.setVersion(getCurrentVersion());
+      launched.push(launch([`--n=${i}`]));
+      await sleep(60);
+    }
+    const codes = await Promise.all(launched.map((a) => a.exited));
+
+    let seen = '';
+    let since = Date.now();
+    const survivor = await until('one agent, for good', () => {
+      const now = agentsOf(dir).join(' ');
+      if (now !== seen) [seen, since] = [now, Date.now()];
+      return Date.now() - since > 2000 && agentsOf(dir).length === 1 && agentsOf(dir)[0];
+    }, 30_000);
+    sampling = false;
+    await sampler;
+    expect(codes).toEqual(launched.map(() => 0));
+    // Never two agents at once: the daemon never had two linked.
+    expect(mostLinked).toBe(1);
+    // The survivor holds the lock.
+    await control.waitForConnections(1, 15000);
+    expect(await launch(['--again']).exited).toBe(0);
+    expect(agentsOf(dir)).toEqual([survivor]);
+    control.close();
+  });
 });
 
-const relaunchedPids: number[] = [];
-
-afterEach(() => {
-  for (const pid of relaunchedPids.splice(0)) {
-    try {
-      process.kill(pid, 'SIGKILL');
-    } catch {
-      // already gone
-    }
-  }
-});
-
-function findByArgument(argument: string): number | undefined {
-  for (const entry of readdirSync('/proc')) {
-    if (!/^\d+$/.test(entry) || Number(entry) === process.pid) continue;
-    try {
-      const args = readFileSync(`/proc/${entry}/cmdline`, 'utf8').split('\0');
-      if (args.includes(argument)) return Number(entry);
-    } catch {
-      // ended meanwhile
-    }
-  }
-  return undefined;
-}
+/** The agents among the processes started in this test's environment (relaunched ones too). */
+const agentsOf = (testDir: string): number[] =>
+  processesWithEnv('XDG_RUNTIME_DIR', join(testDir, 'run')).filter((pid) => commandLine(pid).includes(ENTRY));

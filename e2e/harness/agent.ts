@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { installSudoShim, startStandIn, type StandInProcess, type SudoShim } from '../../stand-in/control-client';
 import { buildTestBundle, removeTestBundle, type BuildOptions } from './build';
 import { startDesktop, type Desktop, type DesktopOptions } from './desktop';
+import { endProcessesWithEnv } from './processes';
 
 export interface RunningAgent {
   child: ChildProcess;
@@ -58,6 +59,9 @@ export async function startAgent(
         setTimeout(() => child.kill('SIGKILL'), 3000).unref();
         await exited;
       }
+      // A relaunched agent, a second launch still running, or a program the agent opened: none is a
+      // child of ours, but each has the agent's daemon socket in its environment.
+      await endProcessesWithEnv('BM7_DAEMON_SOCKET', standIn.socketPath, 3000);
       await standIn.stop();
       await shim.cleanUp();
     },

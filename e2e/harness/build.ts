@@ -32,8 +32,7 @@ export async function buildTestBundle(options: BuildOptions = {}): Promise<strin
   const artifacts = join(REPO_ROOT, 'e2e/artifacts');
   mkdirSync(artifacts, { recursive: true });
   const out = mkdtempSync(join(artifacts, 'desktop-'));
-  // Removed when the test process ends; KEEP_DESKTOP_ARTIFACTS=1 keeps it for a look afterwards.
-  if (!process.env.KEEP_DESKTOP_ARTIFACTS) process.once('exit', () => rmSync(out, { recursive: true, force: true }));
+  removeAtExit(out);
   const define = { BM7_UI_THEME: JSON.stringify(options.theme ?? 'default') };
   // As scripts/build.mjs builds the host: CJS for node20, with an import.meta.url for ESM-only dependencies.
   const node = {
@@ -67,5 +66,24 @@ export async function buildTestBundle(options: BuildOptions = {}): Promise<strin
 
 /** Removes a folder made by buildTestBundle (tests call it when done, unless KEEP_DESKTOP_ARTIFACTS=1). */
 export function removeTestBundle(dir: string | undefined): void {
-  if (dir && !process.env.KEEP_DESKTOP_ARTIFACTS) rmSync(dir, { recursive: true, force: true });
+  if (!dir || process.env.KEEP_DESKTOP_ARTIFACTS) return;
+  rmSync(dir, { recursive: true, force: true });
+  leftAtExit.delete(dir);
+}
+
+// Bundles a test did not remove go when the test process ends, through one listener for all of them;
+// KEEP_DESKTOP_ARTIFACTS=1 keeps them for a look afterwards.
+const leftAtExit = new Set<string>();
+let removingAtExit = false;
+
+function removeAtExit(dir: string): void {
+  if (process.env.KEEP_DESKTOP_ARTIFACTS) return;
+  if (!removingAtExit) process.once('exit', removeLeftBundles);
+  removingAtExit = true;
+  leftAtExit.add(dir);
+}
+
+function removeLeftBundles(): void {
+  for (const dir of leftAtExit) rmSync(dir, { recursive: true, force: true });
+  leftAtExit.clear();
 }

@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import type { MessageBus } from 'dbus-next';
 import { TestFileManager } from './file-manager';
 import { TestNotificationServer } from './notification-server';
+import { endProcessesWithEnv } from './processes';
 import { startSessionBus, type SessionBus } from './session-bus';
 import { TestStatusNotifierWatcher } from './status-notifier-watcher';
 
@@ -57,13 +58,35 @@ function startXvfb(screen: string): Promise<{ child: ChildProcess; display: stri
     });
     let text = '';
     let errors = '';
+    const timer = setTimeout(() => {
+      // A server that is slow to start must not outlive the test that gave up on it.
+      child.kill('SIGKILL');
+      reject(new Error(`Xvfb did not start: ${errors}`));
+    }, 10_000);
     child.stderr!.on('data', (c) => (errors += c));
     (child.stdio[3] as NodeJS.ReadableStream).on('data', (chunk) => {
       text += chunk;
-      if (text.includes('\n')) resolve({ child, display: `:${text.trim()}` });
+      if (!text.includes('\n')) return;
+      clearTimeout(timer);
+      resolve({ child, display: `:${text.trim()}` });
     });
-    child.once('exit', (code) => reject(new Error(`Xvfb exited (${code}): ${errors}`)));
-    setTimeout(() => reject(new Error(`Xvfb did not start: ${errors}`)), 10_000).unref();
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`Xvfb exited (${code}): ${errors}`));
+    });
+  });
+}
+
+/** Ends a child: SIGTERM, SIGKILL after `graceMs`; resolves once it has exited. */
+function endChild(child: ChildProcess, graceMs = 3000): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => child.kill('SIGKILL'), graceMs);
+    child.once('exit', () => {
+      clearTimeout(timer);
+      resolve();
+    });
+    child.kill('SIGTERM');
   });
 }
 
@@ -101,57 +124,66 @@ export async function startDesktop(options: DesktopOptions = {}): Promise<Deskto
   const dirs = Object.fromEntries(['config', 'data', 'cache', 'runtime', 'home'].map((d) => [d, join(home, d)]));
   for (const d of Object.values(dirs)) mkdirSync(d, { recursive: true, mode: 0o700 });
   const children: ChildProcess[] = [];
-  const { child: xvfb, display } = await startXvfb(options.screen ?? '1920x1080');
-  children.push(xvfb);
-  const session = startSessionBus();
-  const env: NodeJS.ProcessEnv = {
-    ...process.env,
-    DISPLAY: display,
-    DBUS_SESSION_BUS_ADDRESS: session.address,
-    HOME: dirs.home,
-    GDK_BACKEND: 'x11',
-    XDG_CONFIG_HOME: dirs.config,
-    XDG_DATA_HOME: dirs.data,
-    XDG_CACHE_HOME: dirs.cache,
-    XDG_RUNTIME_DIR: dirs.runtime,
-    XDG_CURRENT_DESKTOP: 'openbox',
-    NO_AT_BRIDGE: '1',
+  let session: SessionBus | undefined;
+  let bus: MessageBus | undefined;
+  // Everything started on this desktop, the agent and what it opens included, carries its runtime folder.
+  const stop = async () => {
+    try {
+      bus?.disconnect();
+    } catch {
+      // already gone
+    }
+    await endProcessesWithEnv('XDG_RUNTIME_DIR', dirs.runtime);
+    session?.stop();
+    for (const child of children.reverse()) await endChild(child);
+    rmSync(home, { recursive: true, force: true });
   };
-  delete env.WAYLAND_DISPLAY;
-  const openbox = spawn('openbox', ['--sm-disable'], { env, stdio: 'ignore' });
-  children.push(openbox);
-  await waitFor('the window manager', () =>
-    spawnSync('xprop', ['-root', '_NET_SUPPORTING_WM_CHECK'], { env, encoding: 'utf8' }).stdout.includes('window id'),
-  );
-  if (options.compositor) children.push(spawn('xcompmgr', [], { env, stdio: 'ignore' }));
+  try {
+    const { child: xvfb, display } = await startXvfb(options.screen ?? '1920x1080');
+    children.push(xvfb);
+    session = startSessionBus();
+    const env: NodeJS.ProcessEnv = {
+      ...process.env,
+      DISPLAY: display,
+      DBUS_SESSION_BUS_ADDRESS: session.address,
+      HOME: dirs.home,
+      GDK_BACKEND: 'x11',
+      XDG_CONFIG_HOME: dirs.config,
+      XDG_DATA_HOME: dirs.data,
+      XDG_CACHE_HOME: dirs.cache,
+      XDG_RUNTIME_DIR: dirs.runtime,
+      XDG_CURRENT_DESKTOP: 'openbox',
+      NO_AT_BRIDGE: '1',
+    };
+    delete env.WAYLAND_DISPLAY;
+    const openbox = spawn('openbox', ['--sm-disable'], { env, stdio: 'ignore' });
+    children.push(openbox);
+    await waitFor('the window manager', () =>
+      spawnSync('xprop', ['-root', '_NET_SUPPORTING_WM_CHECK'], { env, encoding: 'utf8' }).stdout.includes('window id'),
+    );
+    if (options.compositor) children.push(spawn('xcompmgr', [], { env, stdio: 'ignore' }));
 
-  installOpeners(dirs.data, dirs.config, home);
-  const bus = session.connect();
-  const watcher = await TestStatusNotifierWatcher.start(bus);
-  const notifications = await TestNotificationServer.start(bus);
-  const fileManager = options.fileManager === false ? null : await TestFileManager.start(bus);
-  return {
-    display,
-    env,
-    home,
-    userHome: dirs.home,
-    session,
-    bus,
-    watcher,
-    notifications,
-    fileManager,
-    opened: () => (existsSync(join(home, 'opened.log')) ? readFileSync(join(home, 'opened.log'), 'utf8').split('\n').filter(Boolean) : []),
-    async stop() {
-      try {
-        bus.disconnect();
-      } catch {
-        // already gone
-      }
-      session.stop();
-      for (const child of children.reverse()) {
-        if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
-      }
-      rmSync(home, { recursive: true, force: true });
-    },
-  };
+    installOpeners(dirs.data, dirs.config, home);
+    bus = session.connect();
+    const watcher = await TestStatusNotifierWatcher.start(bus);
+    const notifications = await TestNotificationServer.start(bus);
+    const fileManager = options.fileManager === false ? null : await TestFileManager.start(bus);
+    return {
+      display,
+      env,
+      home,
+      userHome: dirs.home,
+      session,
+      bus,
+      watcher,
+      notifications,
+      fileManager,
+      opened: () => (existsSync(join(home, 'opened.log')) ? readFileSync(join(home, 'opened.log'), 'utf8').split('\n').filter(Boolean) : []),
+      stop,
+    };
+  } catch (error) {
+    // What started before the failure goes with it.
+    await stop();
+    throw error;
+  }
 }

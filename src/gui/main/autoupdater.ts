@@ -6,7 +6,7 @@ import type { AppState } from '../../store/types';
 import type { PageHost } from './page-host';
 import { ProgressBar } from './progress/progress-bar';
 import { createAutoUpdater, type AutoUpdater } from './progress/updater';
-import type { DesktopShell } from './shell/types';
+import type { DesktopShell, RelaunchHandOff } from './shell/types';
 
 export { PROGRESS_BAR_DEFAULTS, ProgressBar, type ProgressBarOptions } from './progress/progress-bar';
 export type { AutoUpdater } from './progress/updater';
@@ -19,8 +19,8 @@ export interface HostUpdaterDeps {
   getState(): AppState;
   /** Sends one message over the daemon link when it is up; otherwise the message is lost. */
   emitToDaemon(event: string, payload: unknown): void;
-  /** Frees the single-instance lock, so the relaunched agent can take it. */
-  releaseLock(): void;
+  /** Readies the single-instance lock for the relaunched agent; what that agent must inherit, if anything. */
+  passLockOn(): RelaunchHandOff | null;
   logInfo(message: string, fields?: Record<string, unknown>): void;
 }
 
@@ -35,7 +35,7 @@ export function createHostUpdater(deps: HostUpdaterDeps): AutoUpdater {
       relaunch: (options) => deps.shell.relaunch(options),
       exit: (code) => deps.shell.exit(code),
     },
-    releaseLock: () => deps.releaseLock(),
+    passLockOn: () => deps.passLockOn(),
     log: (message, fields) => deps.logInfo(message, fields),
     getState: () => deps.getState(),
     // A progress window on the host's desktop; it opens at once.

@@ -16,8 +16,8 @@ import { COMPONENT as CLIENT_COMPONENT, createDaemonClient, type DaemonClient } 
 import { runDaemonCreator, type CommandRecord } from './daemon-creator';
 import { createNotifier } from './notifications';
 import { createPageHost, type PageHost } from './page-host';
-import type { DesktopShell } from './shell/types';
-import { releaseSingleInstanceLock } from './single-instance';
+import type { DesktopShell, RelaunchHandOff } from './shell/types';
+import { passOnSingleInstanceLock } from './single-instance';
 import { createHostStore, type HostStore } from './store';
 import { COMPONENT as TRAY_COMPONENT, createTrayRegistrationLog, createTrayRenderer } from './tray';
 import {
@@ -34,8 +34,8 @@ export interface HostDeps {
   hostDir: string;
   /** File name of the edition's application icon in `hostDir`. */
   appIcon: string;
-  /** Default: the single-instance lock of this process. */
-  releaseLock?: () => void;
+  /** Default: passes on the single-instance lock of this process. */
+  passLockOn?: () => RelaunchHandOff | null;
   /** Default: "sudo" and the daemon-creator through the system shell. */
   runDaemonCreator?: (verb: DaemonCreatorVerb) => Promise<CommandRecord>;
   /** Default: the daemon's socket. */
@@ -108,7 +108,7 @@ export function createHost(deps: HostDeps): Host {
     emitToDaemon: (event, payload) => {
       client.emitToDaemon(event, payload);
     },
-    releaseLock: deps.releaseLock ?? releaseSingleInstanceLock,
+    passLockOn: deps.passLockOn ?? passOnSingleInstanceLock,
     logInfo: (message, fields) => logger(UPDATER_COMPONENT).info(message, fields),
   });
 

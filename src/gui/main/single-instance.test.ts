@@ -1,8 +1,26 @@
-import { chmodSync, existsSync, lstatSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, unlinkSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import {
+  chmodSync,
+  existsSync,
+  lstatSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  unlinkSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { defaultLockDirs, ensurePrivateDir, parseHandOver, requestSingleInstanceLock, type InstanceLock } from './single-instance';
+import {
+  defaultLockDirs,
+  ensurePrivateDir,
+  parseHandOver,
+  requestSingleInstanceLock,
+  type InstanceLock,
+  type LockResult,
+} from './single-instance';
 
 let root: string;
 const locks: InstanceLock[] = [];
@@ -75,6 +93,65 @@ describe('the instance lock', () => {
     const result = await take([file]);
     expect(result.acquired && result.lock.socketPath).toBe(null);
   });
+});
+
+// A lock holder in a process of its own: it writes down every hand-over, and the first generations
+// relaunch themselves (passing the lock on) soon after they took it.
+const HOLDER = `
+const { appendFileSync } = require('node:fs');
+const lock = require(${JSON.stringify(join(__dirname, 'single-instance.ts'))});
+const { startAgainAtExit } = require(${JSON.stringify(join(__dirname, 'shell/relaunch.ts'))});
+const [dir, record, generation] = process.argv.slice(1);
+lock.requestSingleInstanceLock({ dirs: [dir], argv: ['holder'] }).then((result) => {
+  if (!result.acquired) {
+    appendFileSync(record, 'handed over ' + generation + '\\n');
+    process.exit(0);
+  }
+  setInterval(() => {}, 1000);
+  appendFileSync(record, 'holder ' + generation + ' ' + process.pid + '\\n');
+  result.lock.onSecondInstance((argv) => appendFileSync(record, 'got ' + argv.join(' ') + '\\n'));
+  if (Number(generation) >= 4) return;
+  setTimeout(() => {
+    const handOff = lock.passOnSingleInstanceLock();
+    startAgainAtExit([dir, record, String(Number(generation) + 1)], handOff ?? undefined);
+    process.exit(0);
+  }, 150);
+});
+`;
+
+describe('relaunches under load', () => {
+  it('passes the lock from generation to generation: every launch meanwhile is handed over once, none takes the lock', async () => {
+    const dir = join(root, 'lock');
+    const record = join(root, 'record');
+    const lines = () => (existsSync(record) ? readFileSync(record, 'utf8').split('\n').filter(Boolean) : []);
+    spawn(process.execPath, ['--import', 'tsx', '-e', HOLDER, dir, record, '0'], { stdio: 'ignore' });
+    const holders: number[] = [];
+    try {
+      while (!lines().some((l) => l.startsWith('holder 0 '))) await new Promise((r) => setTimeout(r, 20));
+      const launches: Array<Promise<LockResult>> = [];
+      const until = Date.now() + 20_000;
+      while (!lines().some((l) => l.startsWith('holder 4 ')) && Date.now() < until) {
+        launches.push(requestSingleInstanceLock({ dirs: [dir], argv: [`launch-${launches.length}`], deadlineMs: 60_000 }));
+        await new Promise((r) => setTimeout(r, 15));
+      }
+      const results = await Promise.all(launches);
+      for (const result of results) if (result.acquired) locks.push(result.lock);
+      holders.push(...lines().filter((l) => l.startsWith('holder ')).map((l) => Number(l.split(' ')[2])));
+
+      expect(results.filter((r) => r.acquired)).toEqual([]);
+      expect(lines().filter((l) => l.startsWith('holder ')).map((l) => l.split(' ')[1])).toEqual(['0', '1', '2', '3', '4']);
+      const got = lines().filter((l) => l.startsWith('got ')).map((l) => l.slice(4));
+      expect(got.sort()).toEqual(launches.map((_, i) => `launch-${i}`).sort());
+    } finally {
+      for (const pid of holders) {
+        try {
+          process.kill(pid, 'SIGKILL');
+        } catch {
+          // already gone
+        }
+      }
+    }
+  }, 60_000);
 });
 
 describe('private folders', () => {

@@ -1,4 +1,4 @@
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, fstatSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -6,7 +6,14 @@ import { getNewCopyOfInitialState } from '../../../store/initial-state';
 import type { AppState } from '../../../store/types';
 import { createPageHost } from '../page-host';
 import { MemoryShell, type MemoryWindow } from '../shell/memory';
-import { releaseSingleInstanceLock, requestSingleInstanceLock } from '../single-instance';
+import type { RelaunchOptions } from '../shell/types';
+import {
+  INHERITED_SOCKET_ENV,
+  passOnSingleInstanceLock,
+  releaseSingleInstanceLock,
+  requestSingleInstanceLock,
+  type LockResult,
+} from '../single-instance';
 import { ProgressBar } from './progress-bar';
 import { createAutoUpdater, type UpdaterDeps } from './updater';
 
@@ -33,7 +40,10 @@ function makeUpdater(overrides: Partial<UpdaterDeps> = {}) {
         shell.exit(code);
       },
     },
-    releaseLock: () => calls.push('release lock'),
+    passLockOn: () => {
+      calls.push('pass lock on');
+      return null;
+    },
     log: (message, fields) => logs.push([message, fields]),
     getState: () => state,
     openProgressBar: (options) => new ProgressBar(options, { shell, send: (w, m) => pageHost.send(w, m) }),
@@ -79,7 +89,7 @@ describe('version handshake', () => {
     expect(calls).toEqual([]); // not inside the handler
     vi.advanceTimersByTime(0);
     // The lock goes before the new agent asks for it; the daemon is left alone.
-    expect(calls).toEqual(['release lock', 'relaunch', 'exit 0']);
+    expect(calls).toEqual(['pass lock on', 'relaunch', 'exit 0']);
     expect(shell.relaunches).toEqual([{}]);
     expect(sent).toEqual([]);
   });
@@ -105,10 +115,10 @@ describe('version handshake', () => {
     updater.handleAppVersionRepport({ version: '10.0.5.1', BM7_UI_THEME: 'default' });
     updater.handleAppVersionRepport({ version: '10.0.5.1', BM7_UI_THEME: 'default' });
     vi.runAllTimers();
-    expect(calls).toEqual(['release lock', 'relaunch', 'exit 0']);
+    expect(calls).toEqual(['pass lock on', 'relaunch', 'exit 0']);
   });
 
-  it('frees the single-instance lock before the new agent is started, so it can take it', async () => {
+  it('hands the lock socket to the new agent: the name stays, and a launch meanwhile waits rather than hands over', async () => {
     vi.useRealTimers();
     const dir = mkdtempSync(join(tmpdir(), 'relaunch-lock-'));
     const dirs = [join(dir, 'lock')];
@@ -116,24 +126,32 @@ describe('version handshake', () => {
       const first = await requestSingleInstanceLock({ dirs, argv: ['agent'] });
       expect(first.acquired).toBe(true);
       const socketPath = first.acquired ? first.lock.socketPath! : '';
-      let lockHeldAtRelaunch: boolean | null = null;
+      let relaunch: RelaunchOptions | undefined;
       const updater = makeUpdater({
-        releaseLock: releaseSingleInstanceLock,
-        shell: { relaunch: () => (lockHeldAtRelaunch = existsSync(socketPath)), exit: () => {} },
+        passLockOn: passOnSingleInstanceLock,
+        shell: { relaunch: (options) => (relaunch = options), exit: () => {} },
       });
       updater.relaunchAndExit();
-      expect(lockHeldAtRelaunch).toBe(false);
-      const next = await requestSingleInstanceLock({ dirs, argv: ['agent'] });
-      expect(next.acquired).toBe(true);
-      if (next.acquired) next.lock.release();
+      expect(existsSync(socketPath)).toBe(true);
+      expect(relaunch?.handOff?.env).toEqual({ [INHERITED_SOCKET_ENV]: '3' });
+      expect(fstatSync(relaunch!.handOff!.fd).isSocket()).toBe(true);
+
+      let next: LockResult | undefined;
+      void requestSingleInstanceLock({ dirs, argv: ['agent', 'second'], deadlineMs: 10_000 }).then((r) => (next = r));
+      await new Promise((r) => setTimeout(r, 300));
+      expect(next).toBeUndefined();
+      // This process does not end here, so the lock goes now: the waiting launch takes it.
+      releaseSingleInstanceLock();
+      await vi.waitFor(() => expect(next?.acquired).toBe(true), { timeout: 5000 });
+      if (next?.acquired) next.lock.release();
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
   });
 
-  it('relaunches even when the lock cannot be released', () => {
+  it('relaunches even when the lock cannot be passed on', () => {
     const updater = makeUpdater({
-      releaseLock: () => {
+      passLockOn: () => {
         throw new Error('gone');
       },
     });

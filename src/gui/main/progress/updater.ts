@@ -7,15 +7,15 @@ import {
 } from '../../../shared/constants/daemon-events';
 import { getRemoteLatestVersion } from '../../../shared/helpers/version';
 import type { AppState } from '../../../store/types';
-import type { DesktopShell } from '../shell/types';
+import type { DesktopShell, RelaunchHandOff } from '../shell/types';
 import type { ProgressBarOptions } from './progress-bar';
 
 export interface UpdaterDeps {
   /** Sends one message over the daemon link when it exists (and is up); otherwise the message is lost. */
   emitToDaemon(event: string, payload: unknown): void;
   shell: Pick<DesktopShell, 'relaunch' | 'exit'>;
-  /** Frees the single-instance lock, so the relaunched agent can take it. */
-  releaseLock(): void;
+  /** Readies the single-instance lock for the relaunched agent; what that agent must inherit, if anything. */
+  passLockOn(): RelaunchHandOff | null;
   /** One GUI-log entry at level info, tagged with the updater's module. */
   log(message: string, fields: Record<string, unknown>): void;
   getState(): AppState;
@@ -51,12 +51,13 @@ export function createAutoUpdater(deps: UpdaterDeps): AutoUpdater {
     // The restart path and a new version may both have queued a relaunch on the same turn.
     if (relaunching) return;
     relaunching = true;
+    let handOff: RelaunchHandOff | null = null;
     try {
-      deps.releaseLock();
+      handOff = deps.passLockOn();
     } catch {
-      // The new agent then waits for the lock to go with this process.
+      // The new agent then takes the lock once it goes with this process.
     }
-    deps.shell.relaunch();
+    deps.shell.relaunch(handOff ? { handOff } : undefined);
     deps.shell.exit(0);
   }
 

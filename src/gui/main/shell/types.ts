@@ -213,6 +213,19 @@ export interface ShellEvents {
   'will-quit': () => void;
 }
 
+/** What a relaunched agent inherits from the process that starts it. */
+export interface RelaunchHandOff {
+  /** An open descriptor of this process; the new process has it as descriptor 3. */
+  fd: number;
+  /** Entries added to the new process's environment. */
+  env: Record<string, string>;
+}
+
+export interface RelaunchOptions {
+  args?: string[];
+  handOff?: RelaunchHandOff;
+}
+
 export interface DesktopShell {
   // Identity and paths
   setName(name: string): void;
@@ -263,8 +276,11 @@ export interface DesktopShell {
   showItemInFolder(path: string): Promise<void>;
 
   // Process
-  /** Start the agent again, with `args` (default: this process's arguments), once this process has ended. */
-  relaunch(options?: { args?: string[] }): void;
+  /**
+   * Start the agent again, with `args` (default: this process's arguments), once this process has ended;
+   * the new process inherits what `handOff` names.
+   */
+  relaunch(options?: RelaunchOptions): void;
   /** End the process at once with this code: no quit sequence, no events. */
   exit(code?: number): void;
   /** The ordinary quit: "will-quit", every window closes, then the process ends with code 0. */

@@ -16,6 +16,7 @@ import type {
   PageHandler,
   PathName,
   Point,
+  RelaunchOptions,
   SaveDialogOptions,
   SaveDialogResult,
   ShellEvents,
@@ -611,10 +612,10 @@ export class GtkShell implements DesktopShell {
 
   // --- Process -----------------------------------------------------------------------------------------
 
-  relaunch(options: { args?: string[] } = {}): void {
+  relaunch(options: RelaunchOptions = {}): void {
     if (this.relaunchArgs) return;
     this.relaunchArgs = options.args ?? process.argv.slice(1);
-    startAgainAtExit(this.relaunchArgs);
+    startAgainAtExit(this.relaunchArgs, options.handOff);
   }
 
   exit(code = 0): void {

@@ -12,6 +12,7 @@ import type {
   PageHandler,
   PathName,
   Point,
+  RelaunchOptions,
   SaveDialogOptions,
   SaveDialogResult,
   ShellEvents,
@@ -143,7 +144,7 @@ export class MemoryShell implements DesktopShell {
   readonly openedUrls: string[] = [];
   readonly revealedFiles: string[] = [];
   readonly switches: Array<{ name: string; value?: string }> = [];
-  readonly relaunches: Array<{ args?: string[] }> = [];
+  readonly relaunches: RelaunchOptions[] = [];
   /** The code of the first `exit`, or 0 after `quit`; null while the process "runs". */
   exitCode: number | null = null;
   quitCount = 0;
@@ -328,11 +329,13 @@ export class MemoryShell implements DesktopShell {
 
   // --- Process -----------------------------------------------------------------------------------------
 
-  relaunch(options: { args?: string[] } = {}): void {
-    const entry = options.args ? { args: [...options.args] } : {};
-    this.relaunches.push(entry);
+  relaunch(options: RelaunchOptions = {}): void {
+    this.relaunches.push({
+      ...(options.args ? { args: [...options.args] } : {}),
+      ...(options.handOff ? { handOff: options.handOff } : {}),
+    });
     if (!this.processMode || this.relaunches.length > 1) return;
-    startAgainAtExit(options.args ?? process.argv.slice(1));
+    startAgainAtExit(options.args ?? process.argv.slice(1), options.handOff);
   }
 
   exit(code = 0): void {
