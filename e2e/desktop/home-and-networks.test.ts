@@ -9,6 +9,7 @@ import { desktopUnavailable, type Desktop } from '../harness/desktop';
 import type { RecordedEvent } from '../../stand-in/record';
 import { AgentWindows, type ScreenWindow } from '../harness/windows';
 import { eventually } from '../harness/x11';
+import { changeNetworkShown as changeNetworkUnder, colourRuns, COLUMN_X, mainButtonCentre as buttonCentre } from './home-view-probes';
 
 const unavailable = desktopUnavailable();
 if (unavailable) console.warn(`Skipping the home view desktop tests: ${unavailable}`);
@@ -16,9 +17,6 @@ if (unavailable) console.warn(`Skipping the home view desktop tests: ${unavailab
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 const BACKGROUND = '#161E2C';
-const MAIN_BUTTON = ['#2A6FE2', '#2664CB'];
-// The view's centre column, right of the 160 px sidebar.
-const COLUMN_X = 480;
 const FINLAND = 'yGJxzIYXmF';
 const HEAD_OFFICE = 'FxGVGF6qDE';
 const QUESTION = 'Confirm update download and install.';
@@ -60,39 +58,9 @@ describe.skipIf(unavailable !== null).each(['default', 'orvendale'] as const)('h
     e.seq > since && e.event === 'brindlemoor.server.triggerAlias' && (e.data as { aliasType?: string }).aliasType === type;
   const lastSeq = async () => (await control().getRecord()).at(-1)?.seq ?? 0;
 
-  /** Runs of rows in one column of the window whose colour `match` accepts, as [first, last]. */
-  function runs(x: number, from: number, to: number, match: (hex: string) => boolean): Array<[number, number]> {
-    const column = main.capture({ x, y: from, width: 1, height: to - from });
-    const found: Array<[number, number]> = [];
-    for (let y = 0; y < column.height; y++) {
-      if (!match(column.pixel(0, y))) continue;
-      const last = found.at(-1);
-      if (last && last[1] === from + y - 1) last[1] = from + y;
-      else found.push([from + y, from + y]);
-    }
-    return found;
-  }
-  /** The middle of the blue main button, if one is drawn. */
-  function mainButtonCentre(): number | null {
-    // Left of the label, which would cut the run in two.
-    const button = runs(COLUMN_X - 115, 250, 590, (hex) => MAIN_BUTTON.includes(hex)).find(([a, b]) => b - a > 20);
-    return button ? Math.round((button[0] + button[1]) / 2) : null;
-  }
-  /** Whether the outlined Change Network button stands under the main button. */
-  function changeNetworkShown(): boolean {
-    const centre = mainButtonCentre();
-    if (centre === null) return false;
-    // Its border runs along the top, 33 px under the main button's middle, across the column; a disabled
-    // button is drawn faded, so any light line counts.
-    const border = main.capture({ x: 370, y: centre + 30, width: 220, height: 6 });
-    const light = (hex: string) => [1, 3, 5].every((i) => parseInt(hex.slice(i, i + 2), 16) > 0x70);
-    for (let y = 0; y < border.height; y++) {
-      let count = 0;
-      for (let x = 0; x < border.width; x++) if (light(border.pixel(x, y))) count++;
-      if (count > 150) return true;
-    }
-    return false;
-  }
+  const runs = (x: number, from: number, to: number, match: (hex: string) => boolean) => colourRuns(main, x, from, to, match);
+  const mainButtonCentre = () => buttonCentre(main, 250);
+  const changeNetworkShown = () => changeNetworkUnder(main, 250);
   const stateOf = async () => (await control().getState()).proxy.currentState as string;
 
   it('draws every connection state the stand-in pushes', async () => {

@@ -9,6 +9,7 @@ import { startAgentOnDesktop, type AgentOnDesktop, type RunningAgent } from '../
 import { desktopUnavailable, type Desktop } from '../harness/desktop';
 import { AgentWindows, type ScreenWindow } from '../harness/windows';
 import { eventually } from '../harness/x11';
+import { changeNetworkShown as changeNetworkUnder, colourRuns, COLUMN_X, mainButtonCentre as buttonCentre, rgb } from './home-view-probes';
 
 const unavailable = desktopUnavailable();
 if (unavailable) console.warn(`Skipping the edge-case desktop tests: ${unavailable}`);
@@ -16,8 +17,6 @@ if (unavailable) console.warn(`Skipping the edge-case desktop tests: ${unavailab
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 const BACKGROUND = '#161E2C';
-const MAIN_BUTTON = ['#2A6FE2', '#2664CB'];
-const COLUMN_X = 480;
 const ENGINEERING_LAB = 'Dbnc2v19QvEVa';
 // The sign-in button's left edge and its middle.
 const SIGN_IN = { edge: { x: 72, y: 412 }, button: { x: 195, y: 428 } };
@@ -27,7 +26,6 @@ const EDITION = {
   orvendale: { accent: '#FF8640', hexagon: '#FF8640', signIn: '#FF5D00', banner: '#383838' },
 } as const;
 
-const rgb = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
 const near = (hex: string, target: string, tolerance: number) => {
   const [a, b] = [rgb(hex), rgb(target)];
   return a.every((v, i) => Math.abs(v - b[i]) <= tolerance);
@@ -69,41 +67,15 @@ describe.skipIf(unavailable !== null).each(['default', 'orvendale'] as const)('n
     await sleep(500);
   }
 
-  /** Runs of rows in one column of the window whose colour `match` accepts, as [first, last]. */
-  function runs(x: number, from: number, to: number, match: (hex: string) => boolean): Array<[number, number]> {
-    const column = main.capture({ x, y: from, width: 1, height: to - from });
-    const found: Array<[number, number]> = [];
-    for (let y = 0; y < column.height; y++) {
-      if (!match(column.pixel(0, y))) continue;
-      const last = found.at(-1);
-      if (last && last[1] === from + y - 1) last[1] = from + y;
-      else found.push([from + y, from + y]);
-    }
-    return found;
-  }
+  const runs = (x: number, from: number, to: number, match: (hex: string) => boolean) => colourRuns(main, x, from, to, match);
   function count(region: { x: number; y: number; width: number; height: number }, match: (hex: string) => boolean): number {
     const c = main.capture(region);
     let n = 0;
     for (let y = 0; y < c.height; y++) for (let x = 0; x < c.width; x++) if (match(c.pixel(x, y))) n++;
     return n;
   }
-  function mainButtonCentre(): number | null {
-    const button = runs(COLUMN_X - 115, 150, 595, (hex) => MAIN_BUTTON.includes(hex)).find(([a, b]) => b - a > 20);
-    return button ? Math.round((button[0] + button[1]) / 2) : null;
-  }
-  /** The outlined Change Network button's top border, a light line across the column under the main button. */
-  function changeNetworkShown(): boolean {
-    const centre = mainButtonCentre();
-    if (centre === null || centre + 36 > 600) return false;
-    const light = (hex: string) => rgb(hex).every((v) => v > 0x70);
-    const border = main.capture({ x: 370, y: centre + 30, width: 220, height: 6 });
-    for (let y = 0; y < border.height; y++) {
-      let lit = 0;
-      for (let x = 0; x < border.width; x++) if (light(border.pixel(x, y))) lit++;
-      if (lit > 150) return true;
-    }
-    return false;
-  }
+  const mainButtonCentre = () => buttonCentre(main, 150);
+  const changeNetworkShown = () => changeNetworkUnder(main, 150);
 
   it.each([
     ['a name of a few hundred letters', 'Engineering Lab of the Northern Research Campus '.repeat(8).trim()],
