@@ -8,6 +8,7 @@ import { startControlServer, type ControlServer } from './control-server';
 import type { FaultOptions, StandInOptions } from './options';
 import { createPeer, type Peer } from './peer';
 import { createEventRecord, type EventRecord } from './record';
+import { withGeneratedNetworks, type NetworkCounts } from './generated-networks';
 import { buildSampleState } from './sample-state';
 import { APP_NAMES, getCurrentVersion, rootReducer, type AppState, type StoreAction } from './shared';
 import { FrameDecoder } from './wire';
@@ -79,8 +80,8 @@ async function listenOwnerOnly(server: Server, path: string): Promise<void> {
   });
 }
 
-function loadState(file: string | undefined, log: (line: string) => void): AppState {
-  const fresh = buildSampleState();
+function loadState(file: string | undefined, networks: NetworkCounts, log: (line: string) => void): AppState {
+  const fresh = withGeneratedNetworks(buildSampleState(), networks);
   if (!file || !existsSync(file)) return fresh;
   try {
     const saved = JSON.parse(readFileSync(file, 'utf8'));
@@ -113,7 +114,7 @@ export async function startStandInDaemon(options: StandInOptions): Promise<Stand
     if (options.verbose) process.stderr.write(`[stand-in] ${line}\n`);
   };
   const record = createEventRecord(options.recordDir);
-  let state = loadState(options.stateFile, log);
+  let state = loadState(options.stateFile, options.networks, log);
   let faults: FaultOptions = { ...options.faults };
   let version = options.version ?? getCurrentVersion();
   let edition = options.edition;

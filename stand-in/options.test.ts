@@ -11,6 +11,7 @@ describe('parseOptions', () => {
       version: undefined,
       edition: 'default',
       connectDelayMs: 1000,
+      networks: { privateCount: undefined, sharedCount: undefined },
       faults: {
         closeAfter: undefined,
         badFrames: false,
@@ -37,8 +38,18 @@ describe('parseOptions', () => {
     });
   });
 
+  it.each<[string[], object]>([
+    [['--networks', '5000'], { privateCount: 5000, sharedCount: undefined }],
+    [['--networks', '5000', '--shared-networks', '100'], { privateCount: 5000, sharedCount: 100 }],
+    [['--shared-networks=0'], { privateCount: undefined, sharedCount: 0 }],
+  ])('%j generates %j', (argv, networks) => {
+    expect(parseOptions(argv, {})).toMatchObject({ networks });
+  });
+
   it.each([
     [['--connect-delay=-5'], /whole number/],
+    [['--networks', '1e3'], /--networks needs a whole number/],
+    [['--shared-networks=-1'], /whole number/],
     [['--close-after', '1.5'], /whole number/],
     [['--reply-delay', ''], /whole number/],
     [['--version', ' '], /needs a value/],

@@ -1,6 +1,7 @@
 // Command-line options of the stand-in daemon.
 import { parseArgs } from 'node:util';
 import { DAEMON_SOCKET_ENV, DAEMON_SOCKET_PATH } from '../src/shared/constants/daemon-events';
+import type { NetworkCounts } from './generated-networks';
 
 export const DEFAULT_SOCKET_PATH = DAEMON_SOCKET_PATH;
 
@@ -34,6 +35,8 @@ export interface StandInOptions {
   edition: string;
   /** Time from "connecting" to "connected", and the work time of log collection. */
   connectDelayMs: number;
+  /** Generated networks in place of the sample's, group by group. */
+  networks: NetworkCounts;
   faults: FaultOptions;
   /** Print one line per event to standard error. */
   verbose: boolean;
@@ -49,6 +52,9 @@ export const USAGE = `Usage: stand-in-daemon [options]
   --version V              version text of the version report (default: the agent's own)
   --edition E              edition key of the version report (default "default")
   --connect-delay MS       time from "connecting" to "connected" (default 1000)
+  --networks N             list N generated private networks ("Gateway 00001" on) instead of the
+                           sample's, some with badges, a few of them in Quick Access
+  --shared-networks N      list N generated shared gateways ("Location 001" on) instead of the sample's
   --close-after N          fault: close each connection after sending it N messages
   --bad-frames             fault: send a frame that is not JSON ahead of every message
   --split-frames           fault: cut outgoing frames at random byte boundaries
@@ -88,6 +94,8 @@ export function parseOptions(
         version: { type: 'string' },
         edition: { type: 'string' },
         'connect-delay': { type: 'string' },
+        networks: { type: 'string' },
+        'shared-networks': { type: 'string' },
         'close-after': { type: 'string' },
         'bad-frames': { type: 'boolean' },
         'split-frames': { type: 'boolean' },
@@ -112,6 +120,7 @@ export function parseOptions(
     version: v.version,
     edition: v.edition ?? 'default',
     connectDelayMs: toCount('connect-delay', v['connect-delay']) ?? 1000,
+    networks: { privateCount: toCount('networks', v.networks), sharedCount: toCount('shared-networks', v['shared-networks']) },
     faults: {
       closeAfter: toCount('close-after', v['close-after']),
       badFrames: v['bad-frames'] ?? false,

@@ -21,6 +21,7 @@ export async function startTestDaemon(overrides: Partial<StandInOptions> = {}): 
     recordDir: join(dir, 'record'),
     edition: 'default',
     connectDelayMs: 30,
+    networks: {},
     faults: {},
     verbose: false,
     ...overrides,
