@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { rootReducer } from '../src/store/reducers';
 import type { AppState, StoreAction } from '../src/store/types';
 import { CLI_COMMANDS, createBehaviour, signInFromCallbackUrl, type Behaviour } from './behaviour';
+import { withGeneratedNetworks } from './generated-networks';
 import { buildSampleState } from './sample-state';
 
 interface Harness {
@@ -176,6 +177,16 @@ describe('aliased actions', () => {
     await settle();
     expect(h.state().proxy.currentState).toBe('connected');
     expect(h.state().proxy.gatewayRegion).toEqual(region);
+  });
+
+  it('gives a network far down a long list addresses that are addresses', async () => {
+    const start = withGeneratedNetworks(buildSampleState(), { privateCount: 600 });
+    const last = start.proxyList.allProxies.at(-1)!.id;
+    const h = harness({ ...start, proxy: { ...start.proxy, selectedProxyId: last } });
+    h.behaviour.handleAlias('ACTION_CONNECTION_CHANGE', { forced: false });
+    await settle();
+    const byte = '(25[0-5]|2[0-4]\\d|1?\\d?\\d)';
+    expect(h.state().proxy.ipAddress).toMatch(new RegExp(`^${byte}(\\.${byte}){3}$`));
   });
 
   it('ignores an unknown network id', () => {

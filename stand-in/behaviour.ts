@@ -67,7 +67,8 @@ const token = (bytes = 24) => randomBytes(bytes).toString('hex');
 
 /** Stable sample addresses per network, so a test can predict them. */
 function addressesFor(network: Partial<NetworkRecord>, all: readonly NetworkRecord[]) {
-  const index = Math.max(0, all.findIndex((n) => n.id === network.id)) + 10;
+  // Kept within one address byte (10-253) however long the list is.
+  const index = (Math.max(0, all.findIndex((n) => n.id === network.id)) % 244) + 10;
   return {
     ipAddress: `203.0.113.${index}`,
     gatewayIp: `198.51.100.${index}`,
