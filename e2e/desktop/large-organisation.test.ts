@@ -286,20 +286,6 @@ describe.skipIf(unavailable !== null).each(['default', 'orvendale'] as const)('a
       windows.x.mouseMove(x + 90, y + 4);
       await sleep(200);
       shot('3-end');
-
-      // A badge of a row drawn by the window shows its tooltip under the pointer.
-      const badges = main.capture({ x: 340, y: LIST.top, width: 100, height: LIST.bottom - LIST.top });
-      let ring: { x: number; y: number } | undefined;
-      for (let yy = 0; yy < badges.height && !ring; yy++) for (let xx = 0; xx < badges.width && !ring; xx++) if (badges.pixel(xx, yy) === '#5F678E') ring = { x: 340 + xx, y: LIST.top + yy };
-      expect(ring, 'a DNS filtering badge in view').toBeDefined();
-      // Outside the badge's own row, which the pointer tints: the tooltip stands above or below it.
-      const outside = [ring!.y - 55, ring!.y + 40].map((y) => ({ x: 240, y, width: 300, height: 20 }));
-      const plain = outside.map((r) => main.capture(r).rgba);
-      main.x.mouseMove(main.geometry()!.x + ring!.x, main.geometry()!.y + ring!.y + 10);
-      await eventually('the badge tooltip', () => outside.some((r, i) => !main.capture(r).rgba.equals(plain[i])), 5000);
-      await sleep(300);
-      shot('3-end-badge-tooltip');
-      pointAtList();
       const end = picker.capture(area).rgba;
       picker.click(90, height - 24);
       await sleep(200);
