@@ -12,7 +12,8 @@ case $edition in
   *) echo "demo: BM7_UI_THEME is \"$edition\"; the editions are default and orvendale" >&2; exit 2 ;;
 esac
 bash scripts/setup-debian.sh
-[ -d node_modules ] && [ node_modules/.package-lock.json -nt package-lock.json ] || npm ci --no-audit --no-fund
+# What the lock file names is installed (a checkout or a copied tree leaves file times that tell nothing).
+npm ls --depth=0 >/dev/null 2>&1 || npm ci --no-audit --no-fund
 
 say() { printf 'demo: %s\n' "$*"; }
 fail() { printf 'demo: %s\n' "$*" >&2; exit 1; }

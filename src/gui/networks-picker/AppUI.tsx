@@ -65,9 +65,18 @@ function Arrow({ direction, onClick }: { direction: ArrowDirection; onClick: () 
 
 /**
  * The rows in view of a long group, in one flow placed at the first one's offset inside a box as tall as the
- * whole group: the rows keep their spacing rule, and the arrows' step reads a real row.
+ * whole group: the rows keep their spacing rule, and the arrows read the rows as drawn.
  */
-function WindowedRows({ ids, scroller }: { ids: readonly string[]; scroller: HTMLElement | null }) {
+function WindowedRows({
+  ids,
+  scroller,
+  flowTop,
+}: {
+  ids: readonly string[];
+  scroller: HTMLElement | null;
+  /** Given where the drawn rows begin, for the arrows. */
+  flowTop: { current: number };
+}) {
   const keys = useMemo(() => rowKeys(ids), [ids]);
   const virtualizer = useVirtualizer({
     count: ids.length,
@@ -78,9 +87,16 @@ function WindowedRows({ ids, scroller }: { ids: readonly string[]; scroller: HTM
     overscan: OVERSCAN,
   });
   const rows = virtualizer.getVirtualItems();
+  const top = rows[0]?.start ?? 0;
+  useLayoutEffect(() => {
+    flowTop.current = top;
+    return () => {
+      flowTop.current = 0;
+    };
+  }, [flowTop, top]);
   return (
     <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
-      <div style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${rows[0]?.start ?? 0}px)` }}>
+      <div style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${top}px)` }}>
         {rows.map((row) => (
           <div key={row.key} className="network-row-slot" data-index={row.index} ref={virtualizer.measureElement}>
             <NetworkListElementWithProxy networkId={ids[row.index]} />
@@ -104,8 +120,9 @@ export default function AppUI() {
   useLayoutEffect(() => {
     if (scroller.current) scroller.current.scrollTop = 0;
   }, [group]);
+  const flowTop = useRef(0);
   const withArrows = ids.length > ARROWS_ABOVE;
-  const scroll = (direction: ArrowDirection) => arrowScroll(direction, scroller.current);
+  const scroll = (direction: ArrowDirection) => arrowScroll(direction, scroller.current, flowTop.current);
 
   return (
     <Background type="marrowfield" additionalStyles={PAGE}>
@@ -123,7 +140,7 @@ export default function AppUI() {
           additionalStylesTrackY={{ opacity: 0 }}
         >
           {ids.length >= WINDOWED_FROM ? (
-            <WindowedRows ids={ids} scroller={scrollElement} />
+            <WindowedRows ids={ids} scroller={scrollElement} flowTop={flowTop} />
           ) : (
             rowKeys(ids).map((key, index) => <NetworkListElementWithProxy key={key} networkId={ids[index]} />)
           )}

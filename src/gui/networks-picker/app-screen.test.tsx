@@ -13,12 +13,14 @@ import { arrowScrollOffset } from './scroll';
 const stylesheet = document.createElement('style');
 stylesheet.textContent = readFileSync(join(__dirname, '../render/basic.css'), 'utf8');
 const ROW_HEIGHT = 37;
+// A row's height by its name: every row one line unless a test says otherwise.
+let rowHeight: (name: string) => number = () => ROW_HEIGHT;
 
 beforeAll(() => {
   document.head.appendChild(stylesheet);
   // jsdom lays nothing out: a row stands 37 px high, as it does on the page.
   vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
-    const height = this.classList.contains('network-row') ? ROW_HEIGHT : 0;
+    const height = this.classList.contains('network-row') ? rowHeight(this.textContent ?? '') : 0;
     return { x: 0, y: 0, top: 0, left: 0, width: 148, height, right: 148, bottom: height, toJSON: () => ({}) } as DOMRect;
   });
 });
@@ -138,6 +140,19 @@ describe('the list the picker shows', () => {
   });
 });
 
+const click = (direction: 'up' | 'down') => fireEvent.click(screen.getByRole('button', { name: direction === 'up' ? 'Scroll up' : 'Scroll down' }));
+// Odd rows wrap: 54 px, even rows 37 px, each 2 px apart. Row tops: 0, 39, 95, 134, 190, 229, 285, ...
+const wrapsOdd = (name: string) => (Number(/\d+$/.exec(name)?.[0]) % 2 === 1 ? 54 : ROW_HEIGHT);
+const twoHeightSteps = [
+  ['down', 0, 39],
+  ['down', 39, 95],
+  ['down', 100, 134],
+  ['up', 95, 39],
+  ['up', 100, 39],
+  ['up', 140, 95],
+  ['up', 39, 0],
+] as const;
+
 describe('the arrows', () => {
   it.each([
     [6, false],
@@ -193,6 +208,22 @@ describe('the arrows', () => {
     expect(scroller().scrollTop).toBe(42);
   });
 
+  describe('rows of two heights (names at the limit that wrap to two lines)', () => {
+    beforeAll(() => {
+      rowHeight = wrapsOdd;
+    });
+    afterAll(() => {
+      rowHeight = () => ROW_HEIGHT;
+    });
+
+    it.each(twoHeightSteps)('drawn whole: %s from %i goes to %i, one whole row', (direction, from, to) => {
+      openPicker(withGroupOf(12));
+      scroller().scrollTop = from;
+      click(direction);
+      expect(scroller().scrollTop).toBe(to);
+    });
+  });
+
   it.each([
     ['down', 2.5 * 39, 117],
     ['up', 2.5 * 39, 39],
@@ -210,7 +241,7 @@ describe('a group of thousands', () => {
       return this.classList.contains('ScrollbarsCustom-Scroller') ? VIEW_HEIGHT : 0;
     });
     vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
-      return this.classList.contains('network-row-slot') ? ROW_HEIGHT : 0;
+      return this.classList.contains('network-row-slot') ? rowHeight(this.textContent ?? '') : 0;
     });
   });
 
@@ -239,6 +270,41 @@ describe('a group of thousands', () => {
     expect(scroller().scrollTop).toBe(39 * 4001);
     fireEvent.click(screen.getByRole('button', { name: 'Scroll up' }));
     expect(scroller().scrollTop).toBe(39 * 4000);
+  });
+
+  describe('rows of two heights, drawn by what is in view', () => {
+    beforeAll(() => {
+      rowHeight = wrapsOdd;
+    });
+    afterAll(() => {
+      rowHeight = () => ROW_HEIGHT;
+    });
+      it.each(twoHeightSteps)('%s from %i goes to %i, one whole row', (direction, from, to) => {
+        openPicker(withGroupOf(500));
+        scroller().scrollTop = from;
+        fireEvent.scroll(scroller());
+        click(direction);
+        expect(scroller().scrollTop).toBe(to);
+      });
+
+      it('deep in the group each arrow moves the one row at the top, whatever its height, and back', () => {
+        openPicker(withGroupOf(500));
+        // Far from the rows drawn first; the arrows then move within the rows drawn there.
+        scroller().scrollTop = 12_000;
+        fireEvent.scroll(scroller());
+        const places: number[] = [];
+        for (let i = 0; i < 5; i++) {
+          click('down');
+          places.push(scroller().scrollTop);
+        }
+        const steps = places.slice(1).map((p, i) => p - places[i]);
+        // One-line and wrapped rows take turns: 39 and 56 px, never a fixed step.
+        expect([[39, 56, 39, 56], [56, 39, 56, 39]]).toContainEqual(steps);
+        for (let i = 3; i >= 0; i--) {
+          click('up');
+          expect(scroller().scrollTop).toBe(places[i]);
+        }
+      });
   });
 
   it('a connection-info change keeps the rows as they are', () => {
