@@ -1,7 +1,9 @@
 import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
 import type { HostMessage, PageTransport } from '../../../../shared/bridge';
-import { buildDeliveryScript, buildPageScript, parseEnvelope } from './page-script';
+import {
+  buildPageScript, DELIVERY_ARGUMENTS, DELIVERY_FUNCTION_BODY, deliveryArguments, parseEnvelope,
+} from './page-script';
 
 // jsdom ships no type declarations; this is the little of it used here.
 const { JSDOM } = createRequire(import.meta.url)('jsdom') as {
@@ -21,8 +23,11 @@ function loadPage(dragRegion: boolean, stateJson = '{"proxy":{"currentState":"co
   return page.__kolvaneBridge as PageTransport;
 }
 
+// As WebKit calls a function with arguments: the body wrapped in an async function of the arguments' names.
 function deliver(token: string, messages: HostMessage[]) {
-  page.eval(buildDeliveryScript(token, messages));
+  const args = deliveryArguments(token, messages);
+  const fn = page.eval(`(async function (${DELIVERY_ARGUMENTS.join(', ')}) { ${DELIVERY_FUNCTION_BODY} })`);
+  void fn(...DELIVERY_ARGUMENTS.map((name) => args[name]));
 }
 
 function press(html: string, button = 0) {

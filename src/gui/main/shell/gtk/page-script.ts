@@ -82,11 +82,18 @@ function messageText(message: HostMessage): string {
   return text;
 }
 
-/** Script that hands `messages` to the page load named by `token`. */
-export function buildDeliveryScript(token: string, messages: HostMessage[]): string {
-  const list = `[${messages.map(messageText).join(',')}]`;
-  // JSON text of a string is a valid string literal: the page receives the messages as data.
-  return `window.${DELIVER_GLOBAL} && window.${DELIVER_GLOBAL}(${JSON.stringify(token)}, ${JSON.stringify(list)});`;
+/** Names of the delivery function's arguments, as `deliveryArguments` gives them. */
+export const DELIVERY_ARGUMENTS = ['token', 'json'] as const;
+
+/**
+ * Body of the function the host calls with `deliveryArguments`. The engine keeps the source of every script
+ * it runs for a while; a fixed body with the data as arguments costs it one source, not one per batch.
+ */
+export const DELIVERY_FUNCTION_BODY = `window.${DELIVER_GLOBAL} && window.${DELIVER_GLOBAL}(token, json);`;
+
+/** Arguments that hand `messages` to the page load named by `token`: the messages as one JSON list. */
+export function deliveryArguments(token: string, messages: HostMessage[]): Record<(typeof DELIVERY_ARGUMENTS)[number], string> {
+  return { token, json: `[${messages.map(messageText).join(',')}]` };
 }
 
 /** Reads a posted envelope; null for anything that is not one. */

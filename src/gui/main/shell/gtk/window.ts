@@ -16,7 +16,9 @@ import type {
 import { isOwnPage, isWebAddress, pageFileOf, staysInDocument } from './addresses';
 import { parseColour } from './displays';
 import { Emitter } from './emitter';
-import { buildDeliveryScript, buildPageScript, MESSAGE_HANDLER, parseEnvelope } from './page-script';
+import {
+  buildPageScript, DELIVERY_ARGUMENTS, DELIVERY_FUNCTION_BODY, deliveryArguments, MESSAGE_HANDLER, parseEnvelope,
+} from './page-script';
 import type { GtkShell } from './shell';
 
 
@@ -391,8 +393,17 @@ export class GtkShellWindow implements ShellWindow {
       if (!this.usable() || !this.pageReady || this.outbox.length === 0) return;
       const batch = this.outbox;
       this.outbox = [];
-      this.view.runJavascript(buildDeliveryScript(this.token, batch), null, null);
+      this.deliver(batch);
     });
+  }
+
+  // A fixed function body called with the batch as a string argument (an a{sv} variant) in the page's world.
+  private deliver(batch: HostMessage[]): void {
+    const { GLib } = this.shell.toolkit;
+    const values = deliveryArguments(this.token, batch);
+    const args = new GLib.VariantDict(null);
+    for (const name of DELIVERY_ARGUMENTS) args.insertValue(name, GLib.Variant.newString(values[name]));
+    this.view.callAsyncJavascriptFunction(DELIVERY_FUNCTION_BODY, -1, args.end(), null, null, null, null);
   }
 
   private beginMove(): void {
