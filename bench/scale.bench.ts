@@ -2,7 +2,7 @@
 // desktop, its state from the stand-in daemon (`--networks`, `--shared-networks`), each figure beside the
 // same run with the sample list. Timed from outside: an input or an action sent, then the window's pixels
 // read from the X server until they show the result (bench/README.md explains the method).
-// Needs `npm run build` and an X server stack (Xvfb, openbox, dbus).
+// Needs `npm run build`, an X server stack (Xvfb, openbox, dbus) and python3 (bench/screen-reader.py).
 //
 //   npm run build && npx tsx bench/scale.bench.ts [--networks 5000] [--shared-networks 100]
 //       [--timeout 60] [--churn-minutes 2] [--probes 10] [--only main,tray,churn]
