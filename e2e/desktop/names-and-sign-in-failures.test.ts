@@ -2,8 +2,6 @@
 // stand-in daemon: network names hundreds or thousands of letters long on the home view and in the network
 // list, the search box's cross, a sign-in failure listing forty device checks, and sign-in retries that fail
 // with the same code each time. Screenshots stay under e2e/artifacts/edges.
-import { spawn } from 'node:child_process';
-import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startAgentOnDesktop, type AgentOnDesktop, type RunningAgent } from '../harness/agent';
 import { desktopUnavailable, type Desktop } from '../harness/desktop';
@@ -177,15 +175,10 @@ describe.skipIf(unavailable !== null).each(['default', 'orvendale'] as const)('n
     }, 40_000);
 
     it('every retry that fails with the same code ends its loader and shows the banner again', async () => {
-      const bundle = session!.bundle;
       await control().setFaults({ replyDelayMs: 800 });
       try {
         for (let attempt = 1; attempt <= 3; attempt++) {
-          const second = spawn(process.execPath, [join(bundle, 'main.js'), 'vozuvavudiv://kolvane-sase.com/callback?error=OFFLINE'], {
-            env: { ...desktop.env, ...agent.shim.env, BM7_DAEMON_SOCKET: agent.standIn.socketPath },
-            stdio: 'ignore',
-          });
-          expect(await new Promise((r) => second.once('exit', r))).toBe(0);
+          expect(await agent.launchAgain(['vozuvavudiv://kolvane-sase.com/callback?error=OFFLINE'])).toBe(0);
           await eventually(`the loader, attempt ${attempt}`, showsLoader, 5000);
           if (attempt === 2) shot('sign-in-retry-loading');
           await eventually(`the sign-in button back, attempt ${attempt}`, showsButton, 10_000);

@@ -1,8 +1,6 @@
 // The real tray pop-up page of one edition in the real agent on a desktop, with the stand-in daemon and the
 // test main window, which logs the hooks the host calls: what a user sees and does, from the first
 // onboarding step to the networks picker, with a screenshot of every screen and state kept for a look.
-import { spawn } from 'node:child_process';
-import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { getSignInPageUrl } from '../../src/shared/constants/environments';
 import { pageEntries, startAgentOnDesktop, type AgentOnDesktop, type RunningAgent } from '../harness/agent';
@@ -21,7 +19,6 @@ export function describeTrayPopup(theme: 'default' | 'orvendale'): void {
   describe.skipIf(unavailable !== null)(`the tray pop-up, ${theme} edition`, () => {
     let desktop: Desktop;
     let session: AgentOnDesktop | undefined;
-    let bundle: string;
     let agent: RunningAgent;
     let windows: AgentWindows;
     let tray: TrayItemRef;
@@ -41,7 +38,7 @@ export function describeTrayPopup(theme: 'default' | 'orvendale'): void {
 
     beforeAll(async () => {
       session = await startAgentOnDesktop({ desktop: { compositor: true }, bundle: { theme, realPages: ['quick-access.html'] } });
-      ({ desktop, bundle, agent } = session);
+      ({ desktop, agent } = session);
       windows = new AgentWindows(desktop, agent.pid);
       tray = await desktop.watcher.waitForItem(1, 20_000);
     }, 90_000);
@@ -98,11 +95,7 @@ export function describeTrayPopup(theme: 'default' | 'orvendale'): void {
       await control().setFaults({ replyDelayMs: 700 });
       try {
         for (let attempt = 1; attempt <= 3; attempt++) {
-          const second = spawn(process.execPath, [join(bundle, 'main.js'), 'VozuvavUDIV://app.kolvane.example/callback?error=OFFLINE'], {
-            env: { ...desktop.env, ...agent.shim.env, BM7_DAEMON_SOCKET: agent.standIn.socketPath },
-            stdio: 'ignore',
-          });
-          expect(await new Promise((r) => second.once('exit', r))).toBe(0);
+          expect(await agent.launchAgain(['VozuvavUDIV://app.kolvane.example/callback?error=OFFLINE'])).toBe(0);
           await eventually(`the loader, attempt ${attempt}`, loader, 5000);
           await eventually(`"Sign In" again, attempt ${attempt}`, signIn, 10_000);
         }
@@ -116,11 +109,7 @@ export function describeTrayPopup(theme: 'default' | 'orvendale'): void {
 
     it('shows the loader for a second launch with a callback, then the main screen', async () => {
       await control().setFaults({ replyDelayMs: 700 });
-      const second = spawn(process.execPath, [join(bundle, 'main.js'), 'VozuvavUDIV://app.kolvane.example/callback?tenantId=acme'], {
-        env: { ...desktop.env, ...agent.shim.env, BM7_DAEMON_SOCKET: agent.standIn.socketPath },
-        stdio: 'ignore',
-      });
-      expect(await new Promise((r) => second.once('exit', r))).toBe(0);
+      expect(await agent.launchAgain(['VozuvavUDIV://app.kolvane.example/callback?tenantId=acme'])).toBe(0);
       await eventually('the sign-in loader', () => popup.window.pixel(140, 150) !== '#161E2C' && popup.window.pixel(40, 266) === '#161E2C', 5000);
       await sleep(300);
       shot('sign-in-loading');
@@ -284,11 +273,7 @@ export function describeTrayPopup(theme: 'default' | 'orvendale'): void {
       const loading = (await popup.settled()).height;
       // The daemon hears the callback and never answers.
       await control().setFaults({ stopReplyingAfter: 0 });
-      const second = spawn(process.execPath, [join(bundle, 'main.js'), 'VozuvavUDIV://app.kolvane.example/callback?tenantId=acme'], {
-        env: { ...desktop.env, ...agent.shim.env, BM7_DAEMON_SOCKET: agent.standIn.socketPath },
-        stdio: 'ignore',
-      });
-      expect(await new Promise((r) => second.once('exit', r))).toBe(0);
+      expect(await agent.launchAgain(['VozuvavUDIV://app.kolvane.example/callback?tenantId=acme'])).toBe(0);
       await sleep(55_000);
       expect(popup.window.geometry()!.height).toBe(loading);
       const restart = await popup.resettled(loading, 10_000);
