@@ -8,11 +8,11 @@ import { CubeLoader } from '../../src/gui/render/design-system/cube-loader';
 import { Logo, logoForTheme } from '../../src/gui/render/design-system/logo';
 import { Switch } from '../../src/gui/render/design-system/switch';
 import { Tooltip } from '../../src/gui/render/design-system/tooltip';
-import StateContext from '../../src/gui/render/state-context';
 import store from '../../src/gui/render/store';
 import { startStorePage } from '../../src/gui/render/start-page';
 import { loadBasicStylesheet } from '../../src/gui/render/stylesheet';
 import ThemeContext from '../../src/gui/render/theme-context';
+import { useAppState } from '../../src/gui/render/use-app-state';
 
 const FAMILIES = ['Inter', 'OpenSans', 'OpenSansBold', 'NunitoSansBold', 'Rajdhani', 'RajdhaniRegular'];
 
@@ -69,9 +69,8 @@ async function check(theme: string) {
 }
 
 function ControlsScreen() {
-  const state = useContext(StateContext);
   const { theme, productName } = useContext(ThemeContext);
-  const selected = String(state.proxy.selectedProxyId);
+  const selected = String(useAppState((s) => s.proxy.selectedProxyId));
   useEffect(() => {
     setTimeout(() => void check(theme), 300);
   }, [theme]);

@@ -4,8 +4,9 @@ import { useContext } from 'react';
 import { runAliasedActionOnMainProcess } from '../../shared/alias-runner';
 import { hasSignoutCode } from '../../shared/settings';
 import type { PopupsOperations } from '../render/operations';
-import StateContext, { ActionsContext } from '../render/state-context';
+import { ActionsContext } from '../render/state-context';
 import ThemeContext from '../render/theme-context';
+import { useAppState } from '../render/use-app-state';
 import { getQueryVariable } from './query';
 import LogOut from './screens/LogOut';
 import LogOutAlwaysOn from './screens/LogOutAlwaysOn';
@@ -21,7 +22,7 @@ function operationsRecord(): PopupsOperations {
 }
 
 function Question({ action }: { action: string }) {
-  const strategy = hasSignoutCode(useContext(StateContext));
+  const strategy = useAppState(hasSignoutCode);
   // Keyed by strategy: a change between "random" and "true-always-on" starts afresh, so a code the user
   // has seen never confirms against the administrator's ban, and the day's keyed code is never shown.
   if (action === 'signOut') return strategy ? <LogOutAlwaysOn key={strategy} strategy={strategy} /> : <LogOut />;

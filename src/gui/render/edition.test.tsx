@@ -15,6 +15,9 @@ const { AppState } = await import('./app-state');
 const { getNewCopyOfInitialState } = await import('../../store/initial-state');
 const { default: AppScreen } = await import('./app-screen');
 const { playerDouble } = await import('./testing/player-double');
+const { FakeTransport } = await import('./testing/fake-transport');
+const { createWindowStore } = await import('./window-store');
+const { Provider } = await import('react-redux');
 const { stepsData } = await import('./components/onboarding/steps-data');
 
 function Edition() {
@@ -33,7 +36,7 @@ describe('white-label edition', () => {
   });
 
   it('reaches a page with providers', () => {
-    render(<AppState state={getNewCopyOfInitialState()} screen={Edition} />);
+    render(<AppState screen={Edition} />);
     expect(screen.getByTestId('edition').textContent).toBe('orvendale/Orvendale');
   });
 
@@ -47,12 +50,18 @@ describe('white-label edition', () => {
 
   it("draws the main window's screens of its own edition", () => {
     const state = getNewCopyOfInitialState();
-    const { rerender } = render(<AppState state={state} screen={AppScreen} />);
+    const transport = new FakeTransport(state);
+    const store = createWindowStore(createBridgeClient(transport, createHookRegistry()), []);
+    render(
+      <Provider store={store}>
+        <AppState screen={AppScreen} />
+      </Provider>,
+    );
     expect(document.querySelector('[data-screen]')?.getAttribute('data-theme')).toBe('orvendale');
     expect(playerDouble.live()[0].options.animationData).toEqual(stepsData[0].animations.orvendale);
     const onboarded = structuredClone(state);
     onboarded.localData.boardingScreenWasShown = true;
-    rerender(<AppState state={onboarded} screen={AppScreen} />);
+    act(() => transport.broadcast({ type: 'RECEIVE_CLIENT_INITIAL_STATE', payload: { persistedState: onboarded } }));
     expect(screen.getByRole('button', { name: 'Sign In to Orvendale' })).toBeTruthy();
     expect(screen.queryByText('Sign Up Now')).toBeNull();
   });

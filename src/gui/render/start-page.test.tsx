@@ -8,10 +8,11 @@ import { UI_THEME } from '../../shared/constants/build';
 import { getNewCopyOfInitialState } from '../../store/initial-state';
 import { createBridgeClient } from './bridge-client';
 import { createHookRegistry } from './window-hooks';
-import StateContext, { ActionsContext } from './state-context';
+import { ActionsContext } from './state-context';
 import { startStaticPage, startStorePage } from './start-page';
 import { FakeTransport } from './testing/fake-transport';
 import ThemeContext, { themeInitialState } from './theme-context';
+import { useAppState } from './use-app-state';
 import { createWindowStore } from './window-store';
 
 vi.mock('../../shared/logger/page', async (original) => ({
@@ -26,7 +27,7 @@ const select = (networkId: string) => ({ type: 'RECEIVE_PROXY_NETWORK_ID', paylo
 let draws = 0;
 function ProbeScreen() {
   draws += 1;
-  const state = useContext(StateContext);
+  const selected = useAppState((s) => s.proxy.selectedProxyId);
   const { theme, productName } = useContext(ThemeContext);
   const actions = useContext(ActionsContext);
   useEffect(() => {
@@ -34,7 +35,7 @@ function ProbeScreen() {
   }, []);
   return (
     <div data-testid="probe">
-      {String(state.proxy.selectedProxyId)}|{theme}|{productName}|{Object.keys(actions).length}
+      {String(selected)}|{theme}|{productName}|{Object.keys(actions).length}
     </div>
   );
 }
@@ -60,16 +61,14 @@ afterEach(() => {
 });
 
 describe('contexts outside any provider', () => {
-  it('give a fresh initial state, no operations and the build edition', () => {
+  it('give no operations and the build edition', () => {
     function Defaults() {
-      const state = useContext(StateContext);
       const actions = useContext(ActionsContext);
       const theme = useContext(ThemeContext);
-      return <pre>{JSON.stringify({ equal: JSON.stringify(state) === JSON.stringify(getNewCopyOfInitialState()), actions, theme })}</pre>;
+      return <pre>{JSON.stringify({ actions, theme })}</pre>;
     }
     render(<Defaults />);
-    expect(JSON.parse(screen.getByText(/equal/).textContent!)).toEqual({
-      equal: true,
+    expect(JSON.parse(screen.getByText(/actions/).textContent!)).toEqual({
       actions: {},
       theme: { theme: UI_THEME, productName: APP_NAME },
     });
@@ -117,6 +116,19 @@ describe('a page with a store', () => {
     expect(draws).toBe(before + 1);
   });
 
+  it('does not redraw the screen for a change of what it does not read', async () => {
+    const transport = new FakeTransport(getNewCopyOfInitialState());
+    mountApp();
+    const store = await startWith(transport);
+    const before = draws;
+    const tree = store.getState();
+    await act(async () =>
+      transport.broadcast({ type: 'RECEIVE_PROXY_CONNECTION_INFO', payload: { clientAddress: '10.64.0.9', gatewayIp: '198.51.100.9' } }),
+    );
+    expect(store.getState().proxy).not.toBe(tree.proxy);
+    expect(draws).toBe(before);
+  });
+
   it('without the app element draws nothing, keeps mirroring and still installs the failure handlers', async () => {
     const transport = new FakeTransport(getNewCopyOfInitialState());
     const store = await startWith(transport, true);
@@ -148,9 +160,9 @@ describe('a page with a store', () => {
 
 // A test-only root screen that fails to draw a state, as a screen meeting a malformed slice would.
 function FailingScreen() {
-  const state = useContext(StateContext);
-  if (state.proxy.selectedProxyId === 'boom') throw new TypeError('allProxies is not iterable');
-  return <div data-testid="probe">{String(state.proxy.selectedProxyId)}</div>;
+  const selected = useAppState((s) => s.proxy.selectedProxyId);
+  if (selected === 'boom') throw new TypeError('allProxies is not iterable');
+  return <div data-testid="probe">{String(selected)}</div>;
 }
 
 const failureEntries = (transport: FakeTransport) =>
@@ -214,14 +226,18 @@ describe('a drawing that fails', () => {
 
 describe('a page without a store', () => {
   it('draws its screen with the default contexts, posts "ready" and ignores broadcasts', async () => {
+    function StaticProbe() {
+      draws += 1;
+      const { theme, productName } = useContext(ThemeContext);
+      const actions = useContext(ActionsContext);
+      return <div data-testid="probe">{`${theme}|${productName}|${Object.keys(actions).length}`}</div>;
+    }
     const transport = new FakeTransport();
     mountApp();
     await act(async () => {
-      startStaticPage({ screen: ProbeScreen, bridge: createBridgeClient(transport, createHookRegistry()) });
+      startStaticPage({ screen: StaticProbe, bridge: createBridgeClient(transport, createHookRegistry()) });
     });
-    expect(screen.getByTestId('probe').textContent).toBe(
-      `${getNewCopyOfInitialState().proxy.selectedProxyId}|${UI_THEME}|${APP_NAME}|0`,
-    );
+    expect(screen.getByTestId('probe').textContent).toBe(`${UI_THEME}|${APP_NAME}|0`);
     const drawn = draws;
     await act(async () => transport.broadcast(select('ignored')));
     expect(draws).toBe(drawn);

@@ -88,15 +88,17 @@ const Row = memo(function Row({ networkId, quickAccess, proxyList, label, onClic
 });
 
 export function NetworkListElementWithProxy({ networkId, quickAccess = false }: NetworkListElementWithProxyProps) {
-  const state = useAppState((s) => s);
+  // Each part on its own: a connection-info change redraws no row.
+  const proxyList = useAppState((s) => s.proxyList);
+  const current = useAppState((s) => currentNetworkOf(s.proxy, s.proxyList));
+  const currentState = useAppState((s) => s.proxy?.currentState);
+  const hasAlwaysOn = useAppState(hasEffectiveAlwaysOn);
+  const shouldShowNewUpdateState = useAppState(isForcedUpdateDue);
   const { handleConnectionChange, connectToNetwork } = useContext(ActionsContext);
   const onClickRef = useRef<(() => void) | undefined>(undefined);
 
-  const current = currentNetworkOf(state.proxy, state.proxyList);
   const isCurrentRow = networkId === current.id;
-  const hasAlwaysOn = hasEffectiveAlwaysOn(state);
-  const shouldShowNewUpdateState = isForcedUpdateDue(state);
-  const label = quickAccess ? rowLabel(isCurrentRow, state.proxy?.currentState) : undefined;
+  const label = quickAccess ? rowLabel(isCurrentRow, currentState) : undefined;
 
   // The latest rule for the click: set at every drawing, read only when the row is clicked.
   useLayoutEffect(() => {
@@ -108,7 +110,7 @@ export function NetworkListElementWithProxy({ networkId, quickAccess = false }: 
     };
   });
 
-  return <Row networkId={networkId} quickAccess={quickAccess} proxyList={state.proxyList} label={label} onClickRef={onClickRef} />;
+  return <Row networkId={networkId} quickAccess={quickAccess} proxyList={proxyList} label={label} onClickRef={onClickRef} />;
 }
 
 export default NetworkListElementWithProxy;

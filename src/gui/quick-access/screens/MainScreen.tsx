@@ -4,7 +4,7 @@ import type { CSSProperties } from 'react';
 import { currentNetworkOf, networkHasSplitTunneling, readProxyList, recentProxiesToDisplay } from '../../../shared/helpers/networks';
 import { hasEffectiveAlwaysOn } from '../../../shared/settings';
 import { Background } from '../../render/design-system/background';
-import { useAppState, useOperations } from '../../render/use-app-state';
+import { useAppState, useOperations, useStateSlices } from '../../render/use-app-state';
 import { CurrentNetwork } from '../components/CurrentNetwork';
 import { GroupOpeners } from '../components/GroupOpeners';
 import { Header } from '../components/Header';
@@ -42,14 +42,17 @@ const FOOTER: CSSProperties = {
 };
 
 export function MainScreen() {
-  const state = useAppState((s) => s);
+  // What this frame draws, each on its own: connection info redraws only the current network's block.
+  const { localData, proxyList: proxyListSlice, swg } = useStateSlices('localData', 'proxyList', 'swg');
+  const currentProxy = useAppState((s) => currentNetworkOf(s.proxy, s.proxyList));
+  const disconnected = useAppState((s) => s.proxy?.currentState === 'disconnected');
+  const alwaysOn = useAppState(hasEffectiveAlwaysOn);
   const operations = useOperations('quickAccess');
   const { targetRef } = useResizeListener();
 
-  const proxyList = readProxyList(state.proxyList);
-  const currentProxy = currentNetworkOf(state.proxy, state.proxyList);
-  const recent = recentProxiesToDisplay(state.localData, state.proxyList);
-  const currentNetworksPicker = state.localData?.currentNetworksPicker;
+  const proxyList = readProxyList(proxyListSlice);
+  const recent = recentProxiesToDisplay(localData, proxyListSlice);
+  const currentNetworksPicker = localData?.currentNetworksPicker;
 
   return (
     <Background type="marrowfield" additionalStyles={SCREEN_STYLE}>
@@ -57,14 +60,14 @@ export function MainScreen() {
         <div ref={targetRef} style={MEASURED_STYLE}>
           <Header onOpen={() => operations.focusMainWindow?.()} />
           <Status
-            dpcCheckPassed={state.localData?.dpcCheckPassed}
-            alwaysOn={hasEffectiveAlwaysOn(state)}
-            trustedNetwork={state.localData?.hasTrustedNetwork}
+            dpcCheckPassed={localData?.dpcCheckPassed}
+            alwaysOn={alwaysOn}
+            trustedNetwork={localData?.hasTrustedNetwork}
             split={networkHasSplitTunneling(currentProxy)}
             dns={Boolean(currentProxy.attributes?.dnsFiltering?.enabled)}
-            swg={Boolean(state.swg?.enabled)}
+            swg={Boolean(swg?.enabled)}
           />
-          {state.proxy?.currentState !== 'disconnected' && <CurrentNetwork />}
+          {!disconnected && <CurrentNetwork />}
           {recent.length > 0 && (
             <Panel>
               <div style={{ ...PANEL_HEADING_STYLE, marginBottom: 6 }}>Quick Access</div>

@@ -1,9 +1,9 @@
 // Screen tests: a screen drawn inside the providers a real page gives it — a window store over a scripted
-// host, the state and theme contexts of a chosen edition, the page's bridge and hook registry — so its
+// host, the theme context of a chosen edition, the page's bridge and hook registry — so its
 // requests land in a recording `FakeTransport` and its state follows broadcasts as on a real page.
 import { act, render, type RenderResult } from '@testing-library/react';
-import type { ReactElement, ReactNode } from 'react';
-import { Provider, useSelector } from 'react-redux';
+import type { ReactElement } from 'react';
+import { Provider } from 'react-redux';
 import { BRIDGE_GLOBAL } from '../../../shared/bridge';
 import { APP_NAMES } from '../../../shared/constants/app';
 import type { ThemeKey } from '../../../shared/constants/build';
@@ -12,7 +12,7 @@ import type { AppState, StoreAction } from '../../../store/types';
 import { createBridgeClient, type BridgeClient } from '../bridge-client';
 import { BridgeContext } from '../bridge-context';
 import type { Operations } from '../operations';
-import StateContext, { ActionsContext } from '../state-context';
+import { ActionsContext } from '../state-context';
 import ThemeContext, { type ThemeValue } from '../theme-context';
 import { createWindowStore, type WindowStore } from '../window-store';
 import { pageHooks } from '../window-hooks';
@@ -41,12 +41,6 @@ export interface RenderedScreen extends RenderResult {
   callHook(name: string, ...args: unknown[]): void;
   /** The aliased actions sent so far. */
   aliased(): ReturnType<FakeTransport['aliased']>;
-}
-
-function StateFromStore({ children }: { children: ReactNode }) {
-  // The whole tree is what a page hands its screens.
-  const state = useSelector((s: AppState) => s, { devModeChecks: { identityFunctionCheck: 'never' } });
-  return <StateContext.Provider value={state}>{children}</StateContext.Provider>;
 }
 
 function initialStateFrom(option: RenderScreenOptions['state']): AppState {
@@ -80,7 +74,7 @@ export function renderScreen(ui: ReactElement, options: RenderScreenOptions = {}
     <BridgeContext.Provider value={bridge}>
       <Provider store={store}>
         <ThemeContext.Provider value={theme}>
-          <StateFromStore>{withOperations}</StateFromStore>
+          {withOperations}
         </ThemeContext.Provider>
       </Provider>
     </BridgeContext.Provider>,

@@ -1,7 +1,7 @@
 // The home view of the main screen: the current network and its state, the one main button, Change Network,
 // the no-network and lock-out notices, the update banner and the two connection overlays.
 import { useContext, type CSSProperties, type ReactNode } from 'react';
-import { computeCurrentProxyFor, networkHasSplitTunneling, readProxyList } from '../../../../shared/helpers/networks';
+import { currentNetworkOf, networkHasSplitTunneling, readProxyList } from '../../../../shared/helpers/networks';
 import { getRemoteLatestVersion } from '../../../../shared/helpers/version';
 import { hasEffectiveAlwaysOn, isForcedUpdateDue, killSwitchSetting } from '../../../../shared/settings';
 import type { AppState } from '../../../../store/types';
@@ -9,7 +9,7 @@ import { Background } from '../../design-system/background';
 import { Button } from '../../design-system/button';
 import { useEditionColours, type EditionColours } from '../../design-system/colours';
 import ThemeContext from '../../theme-context';
-import { useAppState, useOperations } from '../../use-app-state';
+import { shallowEqual, useAppState, useOperations } from '../../use-app-state';
 import { displayText } from '../display-text';
 import Svg3 from '../Svg3';
 import ConnectionInfoOverlay from './ConnectionInfoOverlay';
@@ -79,17 +79,21 @@ function headingFor(state: unknown, colours: EditionColours): { text: string; co
 }
 
 /** What the home view derives from the state at every drawing. */
+/**
+ * What the home view draws, read from the whole state. Every field is a value or a shared record, so two
+ * readings of states that differ only in connection info compare equal field by field.
+ */
 export function homeViewModel(state: AppState) {
   const proxy = state.proxy ?? ({} as AppState['proxy']);
-  const proxyList = state.proxyList ?? ({} as AppState['proxyList']);
-  const currentProxy = computeCurrentProxyFor(proxy, proxyList);
+  const currentProxy = currentNetworkOf(proxy, state.proxyList);
   const currentState = proxy.currentState;
-  const hasNetworks = readProxyList(proxyList).allProxies.length > 0;
+  const hasNetworks = readProxyList(state.proxyList).allProxies.length > 0;
   const hasAlwaysOn = hasEffectiveAlwaysOn(state);
   const killSwitchEnabled =
     killSwitchSetting(state) && currentState === 'reconnecting' && !networkHasSplitTunneling(currentProxy);
   const shouldShowNewUpdateState = isForcedUpdateDue(state);
-  return { proxy, currentProxy, currentState, hasNetworks, hasAlwaysOn, killSwitchEnabled, shouldShowNewUpdateState };
+  const latestVersion = getRemoteLatestVersion(state);
+  return { currentProxy, currentState, hasNetworks, hasAlwaysOn, killSwitchEnabled, shouldShowNewUpdateState, latestVersion };
 }
 
 // However long the name, the state icon and both buttons stay in the window: at most two lines, the second
@@ -120,11 +124,10 @@ function Notice({ testId, children }: { testId: string; children: ReactNode }) {
 }
 
 export default function ConnectionStatusUi({ handleConnectionChange, onTriggerNetworkPick }: ConnectionStatusUiProps) {
-  const state = useAppState((s) => s);
+  const view = useAppState(homeViewModel, shallowEqual);
   const { productName } = useContext(ThemeContext);
   const colours = useEditionColours();
   const { triggerUpdateLink } = useOperations('main');
-  const view = homeViewModel(state);
   const { currentProxy, currentState, hasNetworks, hasAlwaysOn, killSwitchEnabled, shouldShowNewUpdateState } = view;
 
   const heading = headingFor(currentState, colours);
@@ -133,7 +136,7 @@ export default function ConnectionStatusUi({ handleConnectionChange, onTriggerNe
     hasAlwaysOn,
     hasId: Boolean(currentProxy.id),
     forcedUpdate: shouldShowNewUpdateState,
-    latestVersion: getRemoteLatestVersion(state),
+    latestVersion: view.latestVersion,
   });
   const onMain = () => {
     // Called without an argument: a click event taken for `forced` would spoil the request.
@@ -160,7 +163,7 @@ export default function ConnectionStatusUi({ handleConnectionChange, onTriggerNe
       >
         <TopConnectionInfoOverlay hasAlwaysOn={hasAlwaysOn} />
         <div style={{ width: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', marginTop: -20 }}>
-          {hasNetworks && <PulsatingIcon proxy={view.proxy} currentProxy={currentProxy} additionalStyles={{ marginBottom: 44 }} />}
+          {hasNetworks && <PulsatingIcon proxy={{ currentState }} currentProxy={currentProxy} additionalStyles={{ marginBottom: 44 }} />}
           {hasNetworks && !killSwitchEnabled && (
             <div data-testid="heading" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', maxWidth: '90%' }}>
               <span style={{ fontFamily: 'Inter', fontSize: 16, color: heading.color, minHeight: 20 }}>{heading.text}</span>

@@ -157,7 +157,9 @@ export default function NetworksList({ proxyList, onNetworkSelect, searchQuery, 
   // Fixed at the first drawing: the shared group starts open only when there is nothing else to show.
   const [hasPublics, setHasPublics] = useState(() => networkIndexOf(proxyList).lists.privateProxies.length === 0);
   const recentProxies = useAppState((s) => s.localData?.recentProxies);
-  const proxy = useAppState((s) => s.proxy);
+  // Only which row is current and whether it is connected: connection info redraws nothing here.
+  const currentId = useAppState((s) => currentNetworkOf(s.proxy, proxyList).id);
+  const connected = useAppState((s) => s.proxy?.currentState === 'connected');
   const { productName } = useContext(ThemeContext);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
 
@@ -170,8 +172,6 @@ export default function NetworksList({ proxyList, onNetworkSelect, searchQuery, 
 
   const recentIds = readIdList(recentProxies);
   const model = useMemo(() => listModel(proxyList, recentIds, searchQuery, hasPublics), [proxyList, recentIds, searchQuery, hasPublics]);
-  const currentId = currentNetworkOf(proxy, proxyList).id;
-  const connected = proxy?.currentState === 'connected';
   const toggleShared = useCallback(() => setHasPublics((open) => !open), []);
 
   const row = (id: string, key: string) => (

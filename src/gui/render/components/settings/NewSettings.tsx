@@ -1,7 +1,7 @@
 // The settings view of the main screen: heading, tab strip and the current tab in a scroll area.
 import { useState, type ComponentType, type CSSProperties } from 'react';
 import { Background, useEditionColours } from '../../design-system';
-import { useAppState, useOperations } from '../../use-app-state';
+import { useOperations, useStateSlices } from '../../use-app-state';
 import { clickableProps } from '../clickable';
 import Scrollbar from '../Scrollbar';
 import GeneralTab from './GeneralTab';
@@ -35,7 +35,7 @@ const frameStyle: CSSProperties = {
 
 export default function NewSettings() {
   const colours = useEditionColours();
-  const state = useAppState((s) => s);
+  const state = useStateSlices('localData', 'persistedLocalData', 'appSettings');
   const operations = useOperations('main');
   const [currentTab, setCurrentTab] = useState<SettingsTab>('general');
   const value = buildSettingsValue(state, operations);

@@ -1,7 +1,7 @@
 // The lock rule of a settings row: the administrator's enforcement, then Always-On over it.
 import { alwaysOnSetting } from '../../../../shared/settings';
 import type { AppState } from '../../../../store/types';
-import { useAppState } from '../../use-app-state';
+import { useStateSlices } from '../../use-app-state';
 import { adminEntry, adminGroup } from './settings-context';
 
 export type SyncSource = 'admin' | 'always-on';
@@ -43,6 +43,6 @@ export function disabledDescriptor(state: LockState, { value, syncSources = [], 
 }
 
 export function useIsDisabledDescriptor(input: DisabledInput): DisabledDescriptor {
-  const state = useAppState((s) => s);
+  const state = useStateSlices('appSettings', 'localData', 'persistedLocalData');
   return disabledDescriptor(state, input);
 }
