@@ -6,6 +6,7 @@
 //
 //   npm run build && npx tsx bench/scale.bench.ts [--networks 5000] [--shared-networks 100]
 //       [--timeout 60] [--churn-minutes 2] [--probes 10] [--only main,tray,churn]
+//       [--churn-parts info,flips,pushes,switches] [--churn-views networks,support,settings,home]
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -27,6 +28,8 @@ const { values: options } = parseArgs({
     'churn-minutes': { type: 'string', default: '2' },
     probes: { type: 'string', default: '10' },
     only: { type: 'string', default: 'main,tray,churn' },
+    'churn-parts': { type: 'string', default: 'info,flips,pushes,switches' },
+    'churn-views': { type: 'string', default: 'networks,support,settings,home' },
     shots: { type: 'boolean', default: false },
   },
 });
@@ -42,6 +45,10 @@ const TIMEOUT_MS = whole('timeout', 1) * 1000;
 const CHURN_MINUTES = whole('churn-minutes', 0);
 const PROBES = whole('probes', 1);
 const ONLY = new Set((options.only ?? '').split(','));
+/** Which parts of the churn run, and the views its sidebar clicks go through, to tell what costs. */
+const CHURN_PARTS = new Set((options['churn-parts'] ?? '').split(','));
+const CHURN_VIEWS = (options['churn-views'] ?? '').split(',').filter((v) => v !== '');
+for (const view of CHURN_VIEWS) if (!['networks', 'support', 'settings', 'home'].includes(view)) throw new Error(`--churn-views: no view "${view}"`);
 /** Progress on standard error, so a long run shows where it is. */
 const progress = (text: string) => process.stderr.write(`  [${new Date().toISOString().slice(11, 19)}] ${text}\n`);
 
@@ -272,7 +279,10 @@ interface MainFigures {
   infoDrawn: Figure[];
   probeAlone: Figure[];
   afterFlood: Figure;
+  /** Just before the flood (after the search), 3 s after it and 30 s after it. */
+  preFloodMemory: MemorySample;
   floodMemory: MemorySample;
+  settledMemory: MemorySample;
 }
 
 async function mainWindow(desktop: Desktop, clock: ScreenClock, list: ListKind): Promise<MainFigures> {
@@ -355,6 +365,7 @@ async function mainWindow(desktop: Desktop, clock: ScreenClock, list: ListKind):
     progress(`${list}: connection info ${spread(infoDrawn)}; probe alone ${spread(probeAlone)}`);
 
     // A 30 s flood of connection info; then how long until the page answers again, and its memory.
+    const preFloodMemory = memorySample(agent.child.pid!);
     const floodStart = now();
     let sent = 0;
     while (now() - floodStart < FLOOD_SECONDS * 1000) {
@@ -368,7 +379,9 @@ async function mainWindow(desktop: Desktop, clock: ScreenClock, list: ListKind):
     const afterFlood = await hoverProbe(w, row, band);
     await sleep(3000);
     const floodMemory = memorySample(agent.child.pid!);
-    return { openList, backHome, listMemory, keys, typed, infoDrawn, probeAlone, afterFlood, floodMemory };
+    await sleep(27_000);
+    const settledMemory = memorySample(agent.child.pid!);
+    return { openList, backHome, listMemory, keys, typed, infoDrawn, probeAlone, afterFlood, preFloodMemory, floodMemory, settledMemory };
   } finally {
     await agent.stop();
   }
@@ -459,26 +472,30 @@ async function churn(desktop: Desktop, clock: ScreenClock): Promise<void> {
     const start = memorySample(pid);
     console.log(`  at the start: ${pageMemory(start)}`);
     const base = await agent.standIn.control.getState();
-    const views: Array<readonly [number, number]> = [SIDEBAR.networks, SIDEBAR.support, SIDEBAR.settings, SIDEBAR.home];
+    const views = CHURN_VIEWS.map((v) => SIDEBAR[v as keyof typeof SIDEBAR]);
     const began = now();
     const samples: Array<{ minute: number; m: MemorySample }> = [];
     let sent = 0;
     let flips = 0;
     let pushes = 0;
     let switches = 0;
+    let seconds = 0;
     while (now() - began < CHURN_MINUTES * 60_000) {
       const elapsed = now() - began;
-      for (const due = Math.floor((elapsed * 20) / 1000); sent < due; sent++) void connectionInfo(agent.standIn);
-      if (Math.floor(elapsed / 1000) > flips) {
-        flips++;
-        void agent.standIn.control.dispatch({ type: 'RECEIVE_PROXY_STATE', payload: { state: flips % 2 ? 'reconnecting' : 'connected' } });
+      if (CHURN_PARTS.has('info')) for (const due = Math.floor((elapsed * 20) / 1000); sent < due; sent++) void connectionInfo(agent.standIn);
+      if (Math.floor(elapsed / 1000) > seconds) {
+        seconds++;
+        if (CHURN_PARTS.has('flips')) {
+          flips++;
+          void agent.standIn.control.dispatch({ type: 'RECEIVE_PROXY_STATE', payload: { state: flips % 2 ? 'reconnecting' : 'connected' } });
+        }
         samples.push({ minute: Math.floor(elapsed / 60_000), m: memorySample(pid) });
       }
-      if (Math.floor(elapsed / 5000) > pushes) {
+      if (CHURN_PARTS.has('pushes') && Math.floor(elapsed / 5000) > pushes) {
         pushes++;
         void agent.standIn.control.pushState({ ...withGeneratedNetworks(base, { privateCount: 200 }, pushes) });
       }
-      if (Math.floor(elapsed / 2000) > switches) {
+      if (CHURN_PARTS.has('switches') && views.length > 0 && Math.floor(elapsed / 2000) > switches) {
         switches++;
         const [x, y] = views[switches % views.length];
         w.click(x, y);
@@ -540,8 +557,11 @@ async function main(): Promise<void> {
       console.log('  memory of the main window:');
       console.log(`    list open, sample: ${pageMemory(s.listMemory)}`);
       console.log(`    list open, large:  ${pageMemory(l.listMemory)}`);
-      console.log(`    after the flood, sample: ${pageMemory(s.floodMemory)}`);
-      console.log(`    after the flood, large:  ${pageMemory(l.floodMemory)}`);
+      for (const [name, m] of [['sample', s], ['large', l]] as const) {
+        console.log(`    ${name}, before the flood (after the search): ${pageMemory(m.preFloodMemory)}`);
+        console.log(`    ${name}, 3 s after the flood:  ${pageMemory(m.floodMemory)}`);
+        console.log(`    ${name}, 30 s after the flood: ${pageMemory(m.settledMemory)}`);
+      }
     }
     if (ONLY.has('tray')) {
       console.log(`\nTray pop-up and picker${' '.repeat(25)}sample list${' '.repeat(20)}${large}`);
@@ -555,7 +575,7 @@ async function main(): Promise<void> {
       console.log(`  memory of the tray pop-up: sample ${pageMemory(s.popupMemory)}; large ${pageMemory(l.popupMemory)}`);
     }
     if (ONLY.has('churn') && CHURN_MINUTES > 0) {
-      console.log(`\nChurn, ${CHURN_MINUTES} min, sample list`);
+      console.log(`\nChurn, ${CHURN_MINUTES} min, sample list (${[...CHURN_PARTS].join(', ')}; views ${CHURN_VIEWS.join(', ')})`);
       await churn(desktop, clock);
     }
   } finally {

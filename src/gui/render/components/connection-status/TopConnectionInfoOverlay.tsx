@@ -1,6 +1,6 @@
 // The badge row along the top of the home view: which protections are in force, each explained by a tooltip.
 import { useState, type ReactNode } from 'react';
-import { computeCurrentProxyFor, networkHasCustomDNS, networkHasSplitTunneling } from '../../../../shared/helpers/networks';
+import { currentNetworkOf, networkHasCustomDNS, networkHasSplitTunneling } from '../../../../shared/helpers/networks';
 import { noDragProps } from '../../../../shared/no-drag';
 import { Tooltip } from '../../design-system/tooltip';
 import { useAppState } from '../../use-app-state';
@@ -87,11 +87,10 @@ function RoundIcon({
 }
 
 export default function TopConnectionInfoOverlay({ hasAlwaysOn }: TopConnectionInfoOverlayProps) {
-  const proxy = useAppState((s) => s.proxy);
-  const proxyList = useAppState((s) => s.proxyList);
+  // The state and the network, not the whole connection: connection info leaves the row be.
+  const state = useAppState((s) => s.proxy?.currentState);
+  const currentProxy = useAppState((s) => currentNetworkOf(s.proxy, s.proxyList));
   const hasTrustedNetwork = useAppState((s) => Boolean(s.localData?.hasTrustedNetwork));
-  const currentProxy = computeCurrentProxyFor(proxy ?? {}, proxyList ?? {});
-  const state = proxy?.currentState;
   const networkBadges = state !== 'disconnected';
 
   const badges: ReactNode[] = [];
