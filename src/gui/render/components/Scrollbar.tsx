@@ -1,5 +1,6 @@
 import { useState, type CSSProperties } from 'react';
 import CustomScrollbar, { type ScrollbarProps as CustomScrollbarProps } from 'react-scrollbars-custom';
+import type { ScrollbarState } from 'react-scrollbars-custom/dist/types/Scrollbar';
 
 export type ScrollbarProps = Omit<CustomScrollbarProps, 'ref'> & {
   /** Vertical-track entries that win over every other track style. */
@@ -21,6 +22,46 @@ export function trackYStyle(
   };
 }
 
+/**
+ * The library's scroll area, brought up to date by the scroller's own events: a scroll, or a change of the
+ * scroller's, the content's or the track's size. The library would otherwise read every size of the area at
+ * every animation frame for as long as the view is open, which keeps the page busy and makes garbage that
+ * the engine never gives back.
+ */
+class EventDrivenScrollbar extends CustomScrollbar {
+  private resizes: ResizeObserver | null = null;
+  private scroller: HTMLElement | null = null;
+  private readonly onScrolled = () => {
+    this.update();
+  };
+
+  override componentDidMount(): void {
+    super.componentDidMount();
+    // The library's unmount step does only one thing: it takes the area out of the every-frame loop.
+    super.componentWillUnmount();
+    this.scroller = this.scrollerElement;
+    this.scroller?.addEventListener('scroll', this.onScrolled, { passive: true });
+    if (typeof ResizeObserver === 'function') {
+      this.resizes = new ResizeObserver(() => this.update());
+      for (const element of [this.scrollerElement, this.contentElement, this.trackYElement]) if (element) this.resizes.observe(element);
+    }
+  }
+
+  override componentDidUpdate(prevProps: Readonly<CustomScrollbarProps>, prevState: Readonly<ScrollbarState>): void {
+    super.componentDidUpdate(prevProps, prevState);
+    // A new drawing may have changed the content without changing its size (a track shown again, say).
+    this.update();
+  }
+
+  override componentWillUnmount(): void {
+    super.componentWillUnmount();
+    this.scroller?.removeEventListener('scroll', this.onScrolled);
+    this.scroller = null;
+    this.resizes?.disconnect();
+    this.resizes = null;
+  }
+}
+
 /** A scroll area whose vertical track shows only while the pointer is over it. */
 export default function Scrollbar({
   trackYProps = {},
@@ -31,13 +72,13 @@ export default function Scrollbar({
   const [inUse, setInUse] = useState<boolean>();
   return (
     // The pointer handlers come first so the container settings handed on stay as the caller gave them.
-    <CustomScrollbar
+    <EventDrivenScrollbar
       onMouseEnter={() => setInUse(true)}
       onMouseLeave={() => setInUse(false)}
       {...rest}
       trackYProps={{ ...trackYProps, style: trackYStyle(trackYProps.style, inUse === true, additionalStylesTrackY) }}
     >
       {children}
-    </CustomScrollbar>
+    </EventDrivenScrollbar>
   );
 }

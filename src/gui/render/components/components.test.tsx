@@ -78,6 +78,33 @@ describe('Scrollbar', () => {
     expect(elementRef).toHaveBeenCalledWith(container.querySelector('.list'));
   });
 
+  it('asks for no animation frames while nothing happens, and follows a scroll of its own', () => {
+    const frames = vi.spyOn(window, 'requestAnimationFrame');
+    const { container } = render(
+      <Scrollbar style={{ height: 100 }}>
+        <div style={{ height: 1000 }}>rows</div>
+      </Scrollbar>,
+    );
+    const scroller = container.querySelector<HTMLElement>('.ScrollbarsCustom-Scroller')!;
+    const thumb = container.querySelector<HTMLElement>('.ScrollbarsCustom-ThumbY')!;
+    // jsdom lays nothing out: the sizes a real page would have.
+    const sizes = { clientHeight: 100, scrollHeight: 1000, clientWidth: 200, scrollWidth: 200 };
+    for (const [name, value] of Object.entries(sizes)) Object.defineProperty(scroller, name, { configurable: true, value });
+    Object.defineProperty(trackY(container), 'clientHeight', { configurable: true, value: 100 });
+    frames.mockClear();
+
+    const at = (top: number) => {
+      scroller.scrollTop = top;
+      fireEvent.scroll(scroller);
+      return thumb.style.transform;
+    };
+    const top = at(0);
+    expect(at(450)).not.toBe(top);
+    expect(at(0)).toBe(top);
+    expect(frames).not.toHaveBeenCalled();
+    frames.mockRestore();
+  });
+
   it.each([
     ['caller entries come first', { width: 20, color: 'red' }, false, {}, { width: 7, color: 'red', opacity: 0 }],
     ['pointer over the area', {}, true, {}, { width: 7, opacity: 1 }],
