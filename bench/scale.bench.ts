@@ -503,19 +503,22 @@ async function churn(desktop: Desktop, clock: ScreenClock): Promise<void> {
       await sleep(5);
     }
     await agent.standIn.control.dispatch({ type: 'RECEIVE_PROXY_STATE', payload: { state: 'connected' } });
+    // PSS shares what the page maps with other processes, so it moves as they come and go: the private
+    // figure is what the page alone holds.
     console.log(`  per minute, the main window's web process (PSS; floor = lowest, after each collection) and the agent's tree:`);
     for (let minute = 0; minute < Math.ceil(CHURN_MINUTES); minute++) {
       const these = samples.filter((s) => s.minute === minute);
       if (these.length === 0) continue;
       const page = these.map((s) => s.m.page?.pss ?? 0);
+      const own = these.map((s) => s.m.page?.private ?? 0);
       const total = these.map((s) => s.m.totalPss);
       console.log(
-        `    minute ${String(minute + 1).padStart(2)}: page floor ${mib(Math.min(...page))}, peak ${mib(Math.max(...page))}; tree ${mib(Math.min(...total))}–${mib(Math.max(...total))}`,
+        `    minute ${String(minute + 1).padStart(2)}: page floor ${mib(Math.min(...page))}, peak ${mib(Math.max(...page))} (private floor ${mib(Math.min(...own))}); tree ${mib(Math.min(...total))}–${mib(Math.max(...total))}`,
       );
     }
     await sleep(30_000);
     const end = memorySample(pid);
-    console.log(`  30 s after the churn: ${pageMemory(end)} (start: page ${mib(start.page?.pss)} PSS)`);
+    console.log(`  30 s after the churn: ${pageMemory(end)} (start: page ${mib(start.page?.private)} private, ${mib(start.page?.pss)} PSS)`);
     console.log(`  sent: ${sent} connection-info changes, ${flips} state flips, ${pushes} whole states, ${switches} view switches`);
   } finally {
     await agent.stop();
