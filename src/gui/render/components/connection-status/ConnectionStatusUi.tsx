@@ -78,7 +78,6 @@ function headingFor(state: unknown, colours: EditionColours): { text: string; co
   }
 }
 
-/** What the home view derives from the state at every drawing. */
 /**
  * What the home view draws, read from the whole state. Every field is a value or a shared record, so two
  * readings of states that differ only in connection info compare equal field by field.
