@@ -86,7 +86,11 @@ interface ProcessMemory {
   pid: number;
   name: string;
   pss: number;
-  /** Private_Clean + Private_Dirty: what the process alone holds. */
+  /**
+   * Private_Dirty: what the process itself has written, which is what a page holds. Its clean private
+   * pages are the engine's code while no other web process maps it, some 38 MiB that come and go between
+   * runs.
+   */
   private: number;
 }
 
@@ -101,7 +105,7 @@ function treeMemory(root: number): ProcessMemory[] {
       const rollup = readFileSync(`/proc/${entry}/smaps_rollup`, 'utf8');
       const kib = (label: string) => Number(new RegExp(`^${label}:\\s+(\\d+)`, 'm').exec(rollup)?.[1] ?? 0) / 1024;
       const name = stat.slice(stat.indexOf('(') + 1, stat.lastIndexOf(')'));
-      rows.push({ pid: Number(entry), name, pss: kib('Pss'), private: kib('Private_Clean') + kib('Private_Dirty') });
+      rows.push({ pid: Number(entry), name, pss: kib('Pss'), private: kib('Private_Dirty') });
     } catch {
       // gone meanwhile
     }
