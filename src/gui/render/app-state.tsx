@@ -17,5 +17,3 @@ export function AppState({ screen: Screen }: AppStateProps) {
     </ThemeContext.Provider>
   );
 }
-
-export const AppStateContainer = AppState;

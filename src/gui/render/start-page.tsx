@@ -4,7 +4,7 @@ import { createRoot, type RootOptions } from 'react-dom/client';
 import { Provider } from 'react-redux';
 import { WARM_UP_ATTRIBUTE } from '../../shared/bridge';
 import { handleGuiRejections, reportPageFailure } from '../../shared/logger/page';
-import { AppStateContainer } from './app-state';
+import { AppState } from './app-state';
 import { pageBridge, type BridgeClient } from './bridge-client';
 import { BridgeContext } from './bridge-context';
 import { PageBoundary, type ChangeSubscriber } from './page-boundary';
@@ -75,7 +75,7 @@ export function startStorePage({ store, screen, logFailures = false, bridge = pa
         <PageBoundary onChange={storeChanges(store)}>
           <BridgeContext.Provider value={bridge}>
             <Provider store={store}>
-              <AppStateContainer screen={screen} />
+              <AppState screen={screen} />
             </Provider>
           </BridgeContext.Provider>
         </PageBoundary>
