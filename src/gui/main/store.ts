@@ -15,6 +15,31 @@ export interface HostStoreDeps {
   initialState: AppState;
 }
 
+// The text of each slice object the state has held. The reducers never change a slice in place (a change
+// is a new object), so a slice's text stays true for as long as the object lives; a page starting while
+// connection info streams in then writes out only the small slices again, not a long network list.
+const sliceTexts = new WeakMap<object, string>();
+
+/** `JSON.stringify(state)`, from the slices' remembered texts where the state still holds the same slice. */
+export function stateText(state: AppState): string {
+  const members: string[] = [];
+  for (const [key, value] of Object.entries(state) as Array<[string, unknown]>) {
+    let text: string | undefined;
+    if (typeof value === 'object' && value !== null) {
+      text = sliceTexts.get(value);
+      if (text === undefined) {
+        text = JSON.stringify(value);
+        sliceTexts.set(value, text);
+      }
+    } else {
+      text = JSON.stringify(value);
+    }
+    // As JSON.stringify leaves out a member it cannot write (undefined, a function).
+    if (text !== undefined) members.push(`${JSON.stringify(key)}:${text}`);
+  }
+  return `{${members.join(',')}}`;
+}
+
 /**
  * The host store. Every action passes, in this order: the broadcast to every open page (plain actions
  * only, as a copy marked local), the action log, the reducers; so a page receives an action before the
@@ -56,7 +81,7 @@ export function createHostStore(deps: HostStoreDeps): HostStore {
   ) as HostStore;
 
   pageHost.registerServices({
-    readState: () => JSON.stringify(store.getState()),
+    readState: () => stateText(store.getState()),
     acceptAction: (action) => {
       store.dispatch(action);
     },
