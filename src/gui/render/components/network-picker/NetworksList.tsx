@@ -172,6 +172,8 @@ export default function NetworksList({ proxyList, onNetworkSelect, searchQuery, 
 
   const recentIds = readIdList(recentProxies);
   const model = useMemo(() => listModel(proxyList, recentIds, searchQuery, hasPublics), [proxyList, recentIds, searchQuery, hasPublics]);
+  // Made again only with the model: the windowed list places its entries anew for every new run of them.
+  const items = useMemo(() => (entryCount(model) >= WINDOWED_FROM ? flatItems(model) : []), [model]);
   const toggleShared = useCallback(() => setHasPublics((open) => !open), []);
 
   const row = (id: string, key: string) => (
@@ -198,7 +200,7 @@ export default function NetworksList({ proxyList, onNetworkSelect, searchQuery, 
     content = (
       <WindowedItems
         scroller={scroller}
-        items={flatItems(model)}
+        items={items}
         renderItem={(item, gapAbove) =>
           item.kind === 'row'
             ? row(item.id!, item.key)

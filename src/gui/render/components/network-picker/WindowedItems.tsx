@@ -1,7 +1,7 @@
 // A long network list drawn by what is in view: the entries stand at their measured places inside a box as
 // tall as the whole list, so the scroll area, its track and its thumb behave as with every row drawn.
 import { useVirtualizer } from '@tanstack/react-virtual';
-import type { ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 
 export interface ListItem {
   kind: 'notice' | 'heading' | 'row';
@@ -38,11 +38,15 @@ export interface WindowedItemsProps {
 }
 
 export function WindowedItems({ scroller, items, renderItem }: WindowedItemsProps) {
+  // One key reader per list: the virtualizer places every entry anew whenever it is given another, and it
+  // draws again at every scroll step.
+  const getItemKey = useCallback((index: number) => items[index].key, [items]);
+  const estimateSize = useCallback((index: number) => ESTIMATED_HEIGHT[items[index].kind], [items]);
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller,
-    estimateSize: (index) => ESTIMATED_HEIGHT[items[index].kind],
-    getItemKey: (index) => items[index].key,
+    estimateSize,
+    getItemKey,
     overscan: OVERSCAN,
   });
 

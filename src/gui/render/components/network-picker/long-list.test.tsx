@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
 // The network list of a large organisation: only the rows in view are drawn, and they are the right ones.
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { AppState, NetworkRecord } from '../../../../store/types';
 import { renderScreen } from '../../testing/render-screen';
 import { net, privateNet, setNetworks } from '../test-networks';
 import NetworkPicker from './NetworkPicker';
+import { WindowedItems, type ListItem } from './WindowedItems';
 
 // A probe for row drawings: every drawing of a row draws its picture.
 const pictureDraws = vi.hoisted(() => ({ count: 0 }));
@@ -145,5 +146,36 @@ describe('a list of a few thousand networks', () => {
     const stays = privates.find((n) => n.name === 'Gateway 00421')!;
     expect(drawnIds()).toEqual([stays.id, lower.id]);
     expect(drawnRows()[0]).toBe(kept.get(stays.id));
+  });
+});
+
+describe('the windowed list itself', () => {
+  it('places its entries once per run of them, not at every scroll step', () => {
+    // Every entry counts the reads of its key: placing the entries reads each one's key.
+    let keyReads = 0;
+    const items: ListItem[] = Array.from({ length: 2000 }, (_, i) => ({
+      kind: 'row',
+      id: `n${i}`,
+      get key() {
+        keyReads += 1;
+        return `row:n${i}`;
+      },
+    }));
+    const box = document.createElement('div');
+    box.className = 'ScrollbarsCustom-Scroller';
+    document.body.append(box);
+    const { rerender } = render(<WindowedItems scroller={box} items={items} renderItem={(item) => <div data-testid="network-row">{item.id}</div>} />, { container: box });
+    rerender(<WindowedItems scroller={box} items={items} renderItem={(item) => <div data-testid="network-row">{item.id}</div>} />);
+    keyReads = 0;
+    for (const offset of [500, 1000, 1500, 2000, 2500]) {
+      act(() => {
+        box.scrollTop = offset;
+        fireEvent.scroll(box);
+      });
+    }
+    expect(screen.getAllByTestId('network-row')[0].textContent).not.toBe('n0');
+    // The rows drawn at each step are read again; the other 2,000 entries are not.
+    expect(keyReads).toBeLessThan(items.length / 2);
+    box.remove();
   });
 });
