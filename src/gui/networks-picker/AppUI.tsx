@@ -17,6 +17,7 @@ export const WINDOWED_FROM = 80;
 const ESTIMATED_ROW = 37;
 const ROW_GAP = 2;
 const OVERSCAN = 8;
+const estimateRow = () => ESTIMATED_ROW;
 
 const PAGE: CSSProperties = {
   display: 'flex',
@@ -78,11 +79,13 @@ function WindowedRows({
   flowTop: { current: number };
 }) {
   const keys = useMemo(() => rowKeys(ids), [ids]);
+  // One key reader per group: the virtualizer places every row anew whenever it is given another.
+  const getItemKey = useCallback((index: number) => keys[index], [keys]);
   const virtualizer = useVirtualizer({
     count: ids.length,
     getScrollElement: () => scroller,
-    estimateSize: () => ESTIMATED_ROW,
-    getItemKey: (index) => keys[index],
+    estimateSize: estimateRow,
+    getItemKey,
     gap: ROW_GAP,
     overscan: OVERSCAN,
   });
