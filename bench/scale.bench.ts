@@ -5,7 +5,7 @@
 // Needs `npm run build`, an X server stack (Xvfb, openbox, dbus) and python3 (bench/screen-reader.py).
 //
 //   npm run build && npx tsx bench/scale.bench.ts [--networks 5000] [--shared-networks 100]
-//       [--timeout 60] [--churn-minutes 2] [--probes 10] [--only main,tray,churn]
+//       [--timeout 60] [--churn-minutes 2] [--probes 30] [--search-rounds 3] [--only main,tray,churn]
 //       [--churn-parts info,flips,pushes,switches] [--churn-views networks,support,settings,home]
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -26,7 +26,8 @@ const { values: options } = parseArgs({
     'shared-networks': { type: 'string', default: '100' },
     timeout: { type: 'string', default: '60' },
     'churn-minutes': { type: 'string', default: '2' },
-    probes: { type: 'string', default: '10' },
+    probes: { type: 'string', default: '30' },
+    'search-rounds': { type: 'string', default: '3' },
     only: { type: 'string', default: 'main,tray,churn' },
     'churn-parts': { type: 'string', default: 'info,flips,pushes,switches' },
     'churn-views': { type: 'string', default: 'networks,support,settings,home' },
@@ -44,6 +45,8 @@ const SHARED = whole('shared-networks', 0);
 const TIMEOUT_MS = whole('timeout', 1) * 1000;
 const CHURN_MINUTES = whole('churn-minutes', 0);
 const PROBES = whole('probes', 1);
+/** The search typed key by key this many times, each into a fresh view: a p95 needs more keys than one query has. */
+const SEARCH_ROUNDS = whole('search-rounds', 1);
 const ONLY = new Set((options.only ?? '').split(','));
 /** Which parts of the churn run, and the views its sidebar clicks go through, to tell what costs. */
 const CHURN_PARTS = new Set((options['churn-parts'] ?? '').split(','));
@@ -277,7 +280,8 @@ interface MainFigures {
   openList: Figure[];
   backHome: Figure[];
   listMemory: MemorySample;
-  keys: Figure[];
+  /** Per round, each key's figure. */
+  keys: Figure[][];
   /** allKeys: the result was the one typed key by key; null: no result in time. */
   typed: { ms: Figure; allKeys: true | null };
   infoDrawn: Figure[];
@@ -327,19 +331,26 @@ async function mainWindow(desktop: Desktop, clock: ScreenClock, list: ListKind):
     const listMemory = memorySample(agent.child.pid!);
     shot(w, `${list}-1-networks`);
 
-    // The search, one key at a time, each drawn before the next.
+    // The search, one key at a time, each drawn before the next; each round in a fresh view.
     const query = list === 'large' ? QUERY : SAMPLE_QUERY;
-    w.click(...SEARCH_BOX);
-    shown = await w.settle(view);
-    const keys: Figure[] = [];
-    for (const char of query) {
-      const typedAt = clock.xdotool('type', '--clearmodifiers', '--delay', '0', '--', char);
-      const drawn = await w.drawnAfter(typedAt, view, shown);
-      keys.push(drawn.ms);
-      shown = drawn.ms === null ? await w.settle(view) : drawn.hash;
+    const keys: Figure[][] = [];
+    let result = '';
+    for (let round = 0; round < SEARCH_ROUNDS; round++) {
+      if (round > 0) await reopen(false);
+      w.click(...SEARCH_BOX);
+      shown = await w.settle(view);
+      const roundKeys: Figure[] = [];
+      for (const char of query) {
+        const typedAt = clock.xdotool('type', '--clearmodifiers', '--delay', '0', '--', char);
+        const drawn = await w.drawnAfter(typedAt, view, shown);
+        roundKeys.push(drawn.ms);
+        shown = drawn.ms === null ? await w.settle(view) : drawn.hash;
+      }
+      keys.push(roundKeys);
+      if (round === 0) result = shown;
+      else if (shown !== result) progress(`${list}: round ${round + 1} ended on another picture than the first`);
+      progress(`${list}: keys ${roundKeys.map((v) => fmt(v)).join(' ')}`);
     }
-    const result = shown;
-    progress(`${list}: keys ${keys.map((v) => fmt(v)).join(' ')}`);
     shot(w, `${list}-2-search`);
 
     // The same query typed at 20 keys a second into a fresh view: the time from the last key to its
@@ -553,9 +564,10 @@ async function main(): Promise<void> {
       const l = await mainWindow(desktop, clock, 'large');
       side('click on "Networks" → list drawn', s.openList.map((v) => fmt(v)).join(', '), l.openList.map((v) => fmt(v)).join(', '));
       side('click on "Home" → home drawn', s.backHome.map((v) => fmt(v)).join(', '), l.backHome.map((v) => fmt(v)).join(', '));
-      side(`keystroke → filtered list drawn, p95`, fmt(percentile(s.keys, 95)), fmt(percentile(l.keys, 95)));
-      console.log(`    each key, sample ("${SAMPLE_QUERY}"): ${s.keys.map((v) => fmt(v)).join(' ')}`);
-      console.log(`    each key, large ("${QUERY}"): ${l.keys.map((v) => fmt(v)).join(' ')}`);
+      side(`keystroke → filtered list drawn`, spread(s.keys.flat()), spread(l.keys.flat()));
+      for (const [name, rounds, query] of [['sample', s.keys, SAMPLE_QUERY], ['large', l.keys, QUERY]] as const) {
+        rounds.forEach((round, i) => console.log(`    each key, ${name} ("${query}"), round ${i + 1}: ${round.map((v) => fmt(v)).join(' ')}`));
+      }
       const typed = (t: MainFigures['typed']) => `${fmt(t.ms)}${t.allKeys ? ', all keys' : ', result not shown'}`;
       side(`typed at ${1000 / KEY_DELAY_MS} keys/s: last key → result`, typed(s.typed), typed(l.typed));
       side('connection info → drawn (list open)', spread(s.infoDrawn), spread(l.infoDrawn));
