@@ -287,10 +287,11 @@ interface MainFigures {
   infoDrawn: Figure[];
   probeAlone: Figure[];
   afterFlood: Figure;
-  /** Just before the flood (after the search), 3 s after it and 30 s after it. */
-  preFloodMemory: MemorySample;
+  /** 3 s and 30 s after the flood, which starts from the list just opened. */
   floodMemory: MemorySample;
   settledMemory: MemorySample;
+  /** After the search rounds, the typing and the probes. */
+  searchMemory: MemorySample;
 }
 
 async function mainWindow(desktop: Desktop, clock: ScreenClock, list: ListKind): Promise<MainFigures> {
@@ -331,6 +332,27 @@ async function mainWindow(desktop: Desktop, clock: ScreenClock, list: ListKind):
     const listMemory = memorySample(agent.child.pid!);
     shot(w, `${list}-1-networks`);
 
+    // From the list just opened, a 30 s flood of connection info; then how long until the page answers
+    // again (the hover probe on a row), and its memory 3 s and 30 s after.
+    const row = LIST_ROW as unknown as [number, number];
+    const band = w.region({ x: 170, y: LIST_ROW[1] - 22, width: 580, height: 44 });
+    const floodStart = now();
+    let sent = 0;
+    while (now() - floodStart < FLOOD_SECONDS * 1000) {
+      const due = Math.floor(((now() - floodStart) * FLOOD_RATE) / 1000);
+      while (sent < due) {
+        void connectionInfo(agent.standIn);
+        sent++;
+      }
+      await sleep(5);
+    }
+    const afterFlood = await hoverProbe(w, row, band);
+    await sleep(3000);
+    const floodMemory = memorySample(agent.child.pid!);
+    await sleep(27_000);
+    const settledMemory = memorySample(agent.child.pid!);
+    await w.settle(view);
+
     // The search, one key at a time, each drawn before the next; each round in a fresh view.
     const query = list === 'large' ? QUERY : SAMPLE_QUERY;
     const keys: Figure[][] = [];
@@ -369,8 +391,6 @@ async function mainWindow(desktop: Desktop, clock: ScreenClock, list: ListKind):
     await reopen(false);
 
     // A connection-info change with the list open, against the probe alone.
-    const row = LIST_ROW as unknown as [number, number];
-    const band = w.region({ x: 170, y: LIST_ROW[1] - 22, width: 580, height: 44 });
     const infoDrawn: Figure[] = [];
     const probeAlone: Figure[] = [];
     for (let i = 0; i < PROBES; i++) {
@@ -379,24 +399,10 @@ async function mainWindow(desktop: Desktop, clock: ScreenClock, list: ListKind):
     }
     progress(`${list}: connection info ${spread(infoDrawn)}; probe alone ${spread(probeAlone)}`);
 
-    // A 30 s flood of connection info; then how long until the page answers again, and its memory.
-    const preFloodMemory = memorySample(agent.child.pid!);
-    const floodStart = now();
-    let sent = 0;
-    while (now() - floodStart < FLOOD_SECONDS * 1000) {
-      const due = Math.floor(((now() - floodStart) * FLOOD_RATE) / 1000);
-      while (sent < due) {
-        void connectionInfo(agent.standIn);
-        sent++;
-      }
-      await sleep(5);
-    }
-    const afterFlood = await hoverProbe(w, row, band);
+    // What the search and the probes left in the page, 3 s after.
     await sleep(3000);
-    const floodMemory = memorySample(agent.child.pid!);
-    await sleep(27_000);
-    const settledMemory = memorySample(agent.child.pid!);
-    return { openList, backHome, listMemory, keys, typed, infoDrawn, probeAlone, afterFlood, preFloodMemory, floodMemory, settledMemory };
+    const searchMemory = memorySample(agent.child.pid!);
+    return { openList, backHome, listMemory, keys, typed, infoDrawn, probeAlone, afterFlood, floodMemory, settledMemory, searchMemory };
   } finally {
     await agent.stop();
   }
@@ -577,9 +583,9 @@ async function main(): Promise<void> {
       console.log(`    list open, sample: ${pageMemory(s.listMemory)}`);
       console.log(`    list open, large:  ${pageMemory(l.listMemory)}`);
       for (const [name, m] of [['sample', s], ['large', l]] as const) {
-        console.log(`    ${name}, before the flood (after the search): ${pageMemory(m.preFloodMemory)}`);
         console.log(`    ${name}, 3 s after the flood:  ${pageMemory(m.floodMemory)}`);
         console.log(`    ${name}, 30 s after the flood: ${pageMemory(m.settledMemory)}`);
+        console.log(`    ${name}, after the search and the probes: ${pageMemory(m.searchMemory)}`);
       }
     }
     if (ONLY.has('tray')) {
