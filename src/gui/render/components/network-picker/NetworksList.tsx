@@ -139,27 +139,14 @@ function listModel(proxyList: unknown, recentProxies: unknown, searchQuery: stri
   return { notice: noNetworks ? 'no-network' : undefined, sections };
 }
 
-// The row entries made for each network index, by group and row key: a search gives thousands of rows at
-// a keystroke, and taking the entries made before leaves the page no garbage of that size at every key.
-const rowEntries = new WeakMap<NetworkIndex, Map<GroupKey, Map<string, ListItem>>>();
-
 /** The model as one run of entries, keyed by what they show so a new filter keeps the rows that stay. */
-function flatItems(model: ListModel, index: NetworkIndex): ListItem[] {
-  let groups = rowEntries.get(index);
-  if (!groups) rowEntries.set(index, (groups = new Map()));
+function flatItems(model: ListModel): ListItem[] {
   const items: ListItem[] = [];
   if (model.notice) items.push({ kind: 'notice', key: `notice:${model.notice}` });
   for (const section of model.sections) {
     items.push({ kind: 'heading', key: `heading:${section.key}` });
     if (!section.open) continue;
-    let entries = groups.get(section.key);
-    if (!entries) groups.set(section.key, (entries = new Map()));
-    const keys = rowKeys(section.ids);
-    for (let i = 0; i < keys.length; i++) {
-      let entry = entries.get(keys[i]);
-      if (!entry) entries.set(keys[i], (entry = { kind: 'row', key: `${section.key}:${keys[i]}`, id: section.ids[i] }));
-      items.push(entry);
-    }
+    rowKeys(section.ids).forEach((key, i) => items.push({ kind: 'row', key: `${section.key}:${key}`, id: section.ids[i] }));
   }
   return items;
 }
@@ -186,7 +173,7 @@ export default function NetworksList({ proxyList, onNetworkSelect, searchQuery, 
   const recentIds = readIdList(recentProxies);
   const model = useMemo(() => listModel(proxyList, recentIds, searchQuery, hasPublics), [proxyList, recentIds, searchQuery, hasPublics]);
   // Made again only with the model: the windowed list places its entries anew for every new run of them.
-  const items = useMemo(() => (entryCount(model) >= WINDOWED_FROM ? flatItems(model, networkIndexOf(proxyList)) : []), [model, proxyList]);
+  const items = useMemo(() => (entryCount(model) >= WINDOWED_FROM ? flatItems(model) : []), [model]);
   const toggleShared = useCallback(() => setHasPublics((open) => !open), []);
 
   const row = (id: string, key: string) => (
