@@ -95,7 +95,12 @@ interface ProcessMemory {
    * runs.
    */
   private: number;
+  /** CPU time used so far, user and system, in ms. */
+  cpuMs: number;
 }
+
+// /proc/<pid>/stat counts CPU time in clock ticks, 100 a second on Linux.
+const TICK_MS = 10;
 
 function treeMemory(root: number): ProcessMemory[] {
   const parents = new Map<number, number>();
@@ -104,11 +109,13 @@ function treeMemory(root: number): ProcessMemory[] {
     if (!/^\d+$/.test(entry)) continue;
     try {
       const stat = readFileSync(`/proc/${entry}/stat`, 'utf8');
-      parents.set(Number(entry), Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]));
+      const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+      parents.set(Number(entry), Number(fields[1]));
       const rollup = readFileSync(`/proc/${entry}/smaps_rollup`, 'utf8');
       const kib = (label: string) => Number(new RegExp(`^${label}:\\s+(\\d+)`, 'm').exec(rollup)?.[1] ?? 0) / 1024;
       const name = stat.slice(stat.indexOf('(') + 1, stat.lastIndexOf(')'));
-      rows.push({ pid: Number(entry), name, pss: kib('Pss'), private: kib('Private_Dirty') });
+      // utime and stime, the 14th and 15th fields of the line.
+      rows.push({ pid: Number(entry), name, pss: kib('Pss'), private: kib('Private_Dirty'), cpuMs: (Number(fields[11]) + Number(fields[12])) * TICK_MS });
     } catch {
       // gone meanwhile
     }
@@ -130,6 +137,16 @@ function memorySample(root: number): MemorySample {
   const tree = treeMemory(root);
   const pages = tree.filter((r) => r.name === 'WebKitWebProces').sort((a, b) => b.pss - a.pss);
   return { page: pages[0], totalPss: tree.reduce((sum, r) => sum + r.pss, 0) };
+}
+/** The CPU the agent's processes use over `ms` of waiting, as a share of one core: the host, its pages, all. */
+async function idleCpu(root: number, ms: number): Promise<string> {
+  const before = new Map(treeMemory(root).map((r) => [r.pid, r]));
+  await sleep(ms);
+  const used = treeMemory(root).map((r) => ({ ...r, cpuMs: r.cpuMs - (before.get(r.pid)?.cpuMs ?? 0) }));
+  const share = (rows: ProcessMemory[]) => `${((rows.reduce((sum, r) => sum + r.cpuMs, 0) / ms) * 100).toFixed(1)} %`;
+  const pages = used.filter((r) => r.name === 'WebKitWebProces');
+  const host = used.filter((r) => r.pid === root);
+  return `host ${share(host)}, web processes ${share(pages)}, whole tree ${share(used)} of one core`;
 }
 const mib = (value: number | undefined) => `${(value ?? 0).toFixed(0)} MiB`;
 const pageMemory = (m: MemorySample) => `page ${mib(m.page?.private)} private, ${mib(m.page?.pss)} PSS (agent's tree ${mib(m.totalPss)} PSS)`;
@@ -280,6 +297,8 @@ interface MainFigures {
   openList: Figure[];
   backHome: Figure[];
   listMemory: MemorySample;
+  /** The agent's CPU over 20 s of nothing happening, the list open and its window focused. */
+  idle: string;
   /** Per round, each key's figure. */
   keys: Figure[][];
   /** allKeys: the result was the one typed key by key; null: no result in time. */
@@ -331,6 +350,9 @@ async function mainWindow(desktop: Desktop, clock: ScreenClock, list: ListKind):
     await sleep(3000);
     const listMemory = memorySample(agent.child.pid!);
     shot(w, `${list}-1-networks`);
+    // Nothing happens for 20 s: the window keeps the focus, the pointer rests off it.
+    const idle = await idleCpu(agent.child.pid!, 20_000);
+    progress(`${list}: idle ${idle}`);
 
     // From the list just opened, a 30 s flood of connection info; then how long until the page answers
     // again (the hover probe on a row), and its memory 3 s and 30 s after.
@@ -402,7 +424,7 @@ async function mainWindow(desktop: Desktop, clock: ScreenClock, list: ListKind):
     // What the search and the probes left in the page, 3 s after.
     await sleep(3000);
     const searchMemory = memorySample(agent.child.pid!);
-    return { openList, backHome, listMemory, keys, typed, infoDrawn, probeAlone, afterFlood, floodMemory, settledMemory, searchMemory };
+    return { openList, backHome, listMemory, idle, keys, typed, infoDrawn, probeAlone, afterFlood, floodMemory, settledMemory, searchMemory };
   } finally {
     await agent.stop();
   }
@@ -579,6 +601,9 @@ async function main(): Promise<void> {
       side('connection info → drawn (list open)', spread(s.infoDrawn), spread(l.infoDrawn));
       side('  the hover probe alone', spread(s.probeAlone), spread(l.probeAlone));
       side(`after a ${FLOOD_SECONDS} s flood (${FLOOD_RATE}/s): page answers`, fmt(s.afterFlood), fmt(l.afterFlood));
+      console.log(`  idle 20 s, list open, window focused:`);
+      console.log(`    sample: ${s.idle}`);
+      console.log(`    large:  ${l.idle}`);
       console.log('  memory of the main window:');
       console.log(`    list open, sample: ${pageMemory(s.listMemory)}`);
       console.log(`    list open, large:  ${pageMemory(l.listMemory)}`);

@@ -42,6 +42,9 @@ import { GtkShellWindow } from './window';
 // (normally until the pending events have been handled) so that listeners read the new focus.
 const BLUR_SETTLE_MAX_MS = 50;
 const PUMP_BUSY_MS = 4;
+// Idle while one of our windows has the focus: a key or a pointer move waits for the next tick before its
+// page sees it, so this pace is the input's lag.
+const PUMP_FOCUSED_MS = 8;
 const PUMP_IDLE_MS = 40;
 // About 200 ms without toolkit work counts as idle.
 const PUMP_IDLE_TICKS = 50;
@@ -193,8 +196,8 @@ export class GtkShell implements DesktopShell {
   // GLib's loop runs from Node's: entering Gtk.main() from inside a Node callback stalls Node's own
   // timers (node-gtk nests libuv in GLib), so pending GLib work is dispatched from a timer instead and
   // every toolkit callback runs on Node's loop like any other event. The timer runs every 4 ms while
-  // there is work and slows down to 40 ms when the desktop is idle; anything the host does to a
-  // window speeds it up again.
+  // there is work; when the desktop is idle it slows down to 8 ms while one of our windows has the focus
+  // (the user is at it) and to 40 ms otherwise. Anything the host does to a window speeds it up again.
   private startPump(): void {
     const context = this.toolkit.GLib.MainContext.default();
     const tick = () => {
@@ -202,7 +205,7 @@ export class GtkShell implements DesktopShell {
       while (dispatched < PUMP_MAX_DISPATCHES && context.iteration(false)) dispatched += 1;
       if (dispatched > 0) this.idleTicks = 0;
       else this.idleTicks += 1;
-      const delay = this.idleTicks < PUMP_IDLE_TICKS ? PUMP_BUSY_MS : PUMP_IDLE_MS;
+      const delay = this.idleTicks < PUMP_IDLE_TICKS ? PUMP_BUSY_MS : this.focused ? PUMP_FOCUSED_MS : PUMP_IDLE_MS;
       this.pumpTimer = setTimeout(tick, delay);
     };
     this.pumpTimer = setTimeout(tick, 0);
