@@ -3,6 +3,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NO_DRAG_ATTRIBUTE } from '../../../shared/no-drag';
 import { ActionsContext, type Operations } from '../state-context';
+import NetworkPicture from './NetworkPicture';
 import Scrollbar, { trackYStyle } from './Scrollbar';
 import Svg2 from './Svg2';
 import Svg3 from './Svg3';
@@ -111,6 +112,23 @@ describe('Scrollbar', () => {
     ['overrides win over everything', { width: 20 }, true, { width: 3, opacity: 0 }, { width: 3, opacity: 0 }],
   ])('builds the track style: %s', (_name, caller, inUse, extra, expected) => {
     expect(trackYStyle(caller, inUse, extra)).toEqual({ transition: 'opacity 50ms ease-in', ...expected });
+  });
+});
+
+describe('NetworkPicture', () => {
+  const picture = (container: HTMLElement) => container.querySelector('img');
+
+  it('shows a picture once it has loaded, and never one that failed', () => {
+    const { container, rerender } = render(<NetworkPicture url="https://icons.example/a.png" size={28} />);
+    // Hidden while it loads: a failed load would show the engine's broken-image mark first.
+    expect(picture(container)!.style.visibility).toBe('hidden');
+    fireEvent.load(picture(container)!);
+    expect(picture(container)!.style.visibility).toBe('visible');
+
+    rerender(<NetworkPicture url="https://icons.example/b.png" size={28} />);
+    expect(picture(container)!.style.visibility).toBe('hidden');
+    fireEvent.error(picture(container)!);
+    expect(picture(container)).toBeNull();
   });
 });
 
