@@ -30,6 +30,9 @@ export function rowKeys(ids: readonly string[]): string[] {
   });
 }
 
+/** A heading drawn right under a row. */
+const followsRow = (items: readonly ListItem[], index: number) => items[index].kind === 'heading' && index > 0 && items[index - 1].kind === 'row';
+
 export interface WindowedItemsProps {
   scroller: HTMLElement | null;
   items: readonly ListItem[];
@@ -39,8 +42,10 @@ export interface WindowedItemsProps {
 
 export function WindowedItems({ scroller, items, renderItem }: WindowedItemsProps) {
   // One key reader per list: the virtualizer places every entry anew whenever it is given another, and it
-  // draws again at every scroll step.
-  const getItemKey = useCallback((index: number) => items[index].key, [items]);
+  // draws again at every scroll step. A heading under a row is drawn with a smaller gap above it: its
+  // measured size is kept under a key of its own, so a heading that moves to the top (a search's first
+  // key takes Quick Access away) is placed at its size at once, not moved again once measured.
+  const getItemKey = useCallback((index: number) => (followsRow(items, index) ? `${items[index].key}@under-row` : items[index].key), [items]);
   const estimateSize = useCallback((index: number) => ESTIMATED_HEIGHT[items[index].kind], [items]);
   const virtualizer = useVirtualizer({
     count: items.length,
@@ -54,8 +59,7 @@ export function WindowedItems({ scroller, items, renderItem }: WindowedItemsProp
     <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
       {virtualizer.getVirtualItems().map((entry) => {
         const item = items[entry.index];
-        const afterRow = entry.index > 0 && items[entry.index - 1].kind === 'row';
-        const headingGap = afterRow ? SECTION_HEADING_MARGIN.top - ROW_MARGIN_BOTTOM : SECTION_HEADING_MARGIN.top;
+        const headingGap = followsRow(items, entry.index) ? SECTION_HEADING_MARGIN.top - ROW_MARGIN_BOTTOM : SECTION_HEADING_MARGIN.top;
         return (
           // Each entry is a block of its own, so its margins stay inside what is measured.
           <div
