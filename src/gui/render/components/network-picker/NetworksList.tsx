@@ -176,7 +176,8 @@ export default function NetworksList({ proxyList, onNetworkSelect, searchQuery, 
   const items = useMemo(() => (entryCount(model) >= WINDOWED_FROM ? flatItems(model) : []), [model]);
   const toggleShared = useCallback(() => setHasPublics((open) => !open), []);
 
-  const row = (id: string, key: string) => (
+  // Without a key in the windowed list: a slot given another row draws it in the same elements.
+  const row = (id: string, key?: string) => (
     <SingleNetwork
       key={key}
       networkId={id}
@@ -203,7 +204,7 @@ export default function NetworksList({ proxyList, onNetworkSelect, searchQuery, 
         items={items}
         renderItem={(item, gapAbove) =>
           item.kind === 'row'
-            ? row(item.id!, item.key)
+            ? row(item.id!)
             : item.kind === 'notice'
               ? notice
               : heading(item.key.slice('heading:'.length) as GroupKey, { margin: `${gapAbove}px 0 ${SECTION_HEADING_MARGIN.bottom}px` })
