@@ -653,7 +653,6 @@ async function browsePicker(desktop: Desktop, clock: ScreenClock, list: ListKind
     for (let trip = 0; trip < trips; trip++) {
       await wheelToEdge(clock, over, rows, true);
       await wheelToEdge(clock, over, rows, false);
-      // The pointer stays on the picker: off it, the picker closes.
       await sleep(2000);
       figures.push(browseMemory(pid, pagePid));
       progress(`${list}: picker round trip ${trip + 1}: ${browseFmt(figures.at(-1)!)}`);
