@@ -156,6 +156,18 @@ describe('a list of a few thousand networks', () => {
     expect(reused.style.backgroundColor).toBe('transparent');
   });
 
+  it('opened again on the same networks, shows the Quick Access changed in between', () => {
+    const proxyList = draw().store.getState().proxyList;
+    cleanup();
+    const reordered = [shared[7].id, privates[40].id];
+    draw((s) => {
+      s.proxyList = proxyList;
+      s.localData.recentProxies = reordered;
+    });
+    expect(drawnIds().slice(0, 2)).toEqual([...reordered].reverse());
+    expect(drawnIds()).not.toContain(recent[0]);
+  });
+
   it('a new filter keeps the rows that stay in it', () => {
     draw();
     type('Gateway 0042');
