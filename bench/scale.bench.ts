@@ -612,8 +612,10 @@ async function switchViews(desktop: Desktop, clock: ScreenClock, list: ListKind,
     const opened = browseMemory(pid);
     const after: SwitchFigures['after'] = [];
     for (let i = 1; i <= switches; i++) {
+      // Home is animated while connected, so it never holds still: it is there once the list has gone.
       w.click(...SIDEBAR.home);
-      await clock.waitDrawn(view, { timeoutMs: TIMEOUT_MS, accept: async () => !(await isList()), settleMs: 100 });
+      for (const start = now(); (await isList()) && now() - start < TIMEOUT_MS; ) await sleep(5);
+      await sleep(300);
       await open();
       if (i % 50 === 0 || i === switches) {
         await sleep(2000);
