@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NO_DRAG_ATTRIBUTE } from '../../../shared/no-drag';
 import { ActionsContext, type Operations } from '../state-context';
 import NetworkPicture from './NetworkPicture';
@@ -104,6 +104,59 @@ describe('Scrollbar', () => {
     expect(at(0)).toBe(top);
     expect(frames).not.toHaveBeenCalled();
     frames.mockRestore();
+  });
+
+  describe('over a list that overflows from its first drawing', () => {
+    // jsdom lays nothing out: a 100 px area over 1,000 px of rows, a track as high as the area and the thumb
+    // as drawn.
+    const SIZES: Record<string, { clientHeight: number; scrollHeight: number }> = {
+      'ScrollbarsCustom-Scroller': { clientHeight: 100, scrollHeight: 1000 },
+      'ScrollbarsCustom-TrackY': { clientHeight: 100, scrollHeight: 100 },
+      'ScrollbarsCustom-ThumbY': { clientHeight: 30, scrollHeight: 30 },
+    };
+    const size = (element: HTMLElement, name: 'clientHeight' | 'scrollHeight') =>
+      Object.entries(SIZES).find(([className]) => element.classList.contains(className))?.[1][name] ?? 0;
+    beforeEach(() => {
+      vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+        return size(this, 'clientHeight');
+      });
+      vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(function (this: HTMLElement) {
+        return size(this, 'scrollHeight');
+      });
+    });
+    afterEach(() => vi.restoreAllMocks());
+
+    const area = () => {
+      const { container } = render(
+        // The library reads the track's length from its computed style.
+        <Scrollbar noScrollX trackYProps={{ style: { top: 0, height: 100 } }}>
+          <div>rows</div>
+        </Scrollbar>,
+      );
+      const element = (name: string) => container.querySelector<HTMLElement>(`.ScrollbarsCustom-${name}`)!;
+      return { scroller: element('Scroller'), track: element('TrackY'), thumb: element('ThumbY') };
+    };
+
+    it('draws the thumb before any scroll, sized by the whole list', () => {
+      const { thumb } = area();
+      // A tenth of the list in view, at the library's 30 px least.
+      expect(thumb.style.height).toBe('30px');
+      expect(thumb.style.display).toBe('');
+    });
+
+    it('keeps its tracks out of the window-drag region, and moves a page for a click on the track', () => {
+      const { scroller, track, thumb } = area();
+      expect(track.hasAttribute(NO_DRAG_ATTRIBUTE)).toBe(true);
+      expect(thumb.closest(`[${NO_DRAG_ATTRIBUTE}]`)).toBe(track);
+      // Below the thumb twice, then above it.
+      for (const [offsetY, expected] of [[90, 100], [90, 200], [1, 100]]) {
+        const click = new MouseEvent('click', { bubbles: true });
+        Object.defineProperty(click, 'offsetY', { value: offsetY });
+        fireEvent(track, click);
+        fireEvent.scroll(scroller);
+        expect(scroller.scrollTop, `click at ${offsetY}`).toBe(expected);
+      }
+    });
   });
 
   it.each([

@@ -230,7 +230,6 @@ export default function NetworksList({ proxyList, onNetworkSelect, searchQuery, 
       {innerContent()}
       <div style={{ flex: 1, minHeight: 0, marginTop: 4 }}>
         <Scrollbar
-          removeTracksWhenNotUsed
           noScrollX
           disableTracksWidthCompensation
           style={{ width: '100%', height: '100%' }}
