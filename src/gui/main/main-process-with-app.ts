@@ -62,10 +62,13 @@ const handleSecondLaunch = createSecondLaunchHandler({
 
 const log = (message: string, fields?: Record<string, unknown>) => getGuiLogger(COMPONENT).info(message, fields);
 
-/** Shows the tray icon, or the main window when the desktop has no tray; runs once the daemon's state is in. */
+/**
+ * Shows the tray icon, or the main window when the desktop has no tray or its tray can't show the icon;
+ * runs once the daemon's state is in.
+ */
 function onFirstState(): void {
   void host.trayAvailability.isTrayAvailable().then((available) => {
-    if (available) host.renderTrayIcon();
+    if (available) host.showTrayIcon();
     else host.windows.maybeCreateMainWindow();
   });
 }
@@ -90,9 +93,9 @@ export function bootApp(lock?: LockResult): void {
     });
     app.on('window-created', (window) => window.removeMenu());
     app.on('window-all-closed', () => {
-      // With a tray the agent stays there; without one it ends, and the daemon keeps running.
+      // With a tray that shows the icon the agent stays there; else it ends, and the daemon keeps running.
       void host.trayAvailability.isTrayAvailable().then((available) => {
-        if (!available) app.quit();
+        if (!available || !host.isTrayIconShown()) app.quit();
       });
     });
     void app.whenReady().then(() => {
