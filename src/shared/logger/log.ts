@@ -113,6 +113,15 @@ export function getLogger(type: string): LogHandle {
   }
 }
 
+/** Empty for a working folder that is gone: the rest of the record is still written. */
+function workingFolder(): string {
+  try {
+    return process.cwd();
+  } catch {
+    return '';
+  }
+}
+
 function processEnvironment(): FailureEnvironment {
   return {
     os: { loadavg: loadavg(), uptime: uptime() },
@@ -120,7 +129,7 @@ function processEnvironment(): FailureEnvironment {
       pid: process.pid,
       uid: typeof process.getuid === 'function' ? process.getuid() : null,
       gid: typeof process.getgid === 'function' ? process.getgid() : null,
-      cwd: process.cwd(),
+      cwd: workingFolder(),
       execPath: process.execPath,
       version: process.version,
       // A first launch ignores a sign-in callback address in its arguments; the log must not keep it.
