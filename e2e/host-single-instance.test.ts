@@ -171,6 +171,8 @@ describe('single instance', () => {
     expect(alive(first)).toBe(true);
     first.child.kill('SIGKILL');
     await first.exited;
+    // The user's folder as it was: no dead socket left in it.
+    if (!(await socketIsLive(socket))) rmSync(socket, { force: true });
   });
 
   it('needs no display to hand a callback over to an agent running headless, and ends a lone launch without one', async () => {

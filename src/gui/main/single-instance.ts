@@ -91,7 +91,6 @@ export interface LockDirsRuntime {
 
 const myUid = (): number => (typeof process.getuid === 'function' ? process.getuid() : 0);
 
-
 /** A real folder (not a link) of `uid` that no one else can open. */
 function isPrivateFolder(stats: Stats | null, uid: number): boolean {
   return stats !== null && stats.isDirectory() && stats.uid === uid && (stats.mode & 0o077) === 0;
