@@ -18,11 +18,16 @@ npm ls --depth=0 >/dev/null 2>&1 || npm ci --no-audit --no-fund
 say() { printf 'demo: %s\n' "$*"; }
 fail() { printf 'demo: %s\n' "$*" >&2; exit 1; }
 
-# Where this user's agent takes its single-instance lock (src/gui/main/single-instance.ts).
+# Where this user's agent takes its single-instance lock (src/gui/main/single-instance.ts): the folder
+# KOLVANE_INSTANCE_DIR names, else the user's own runtime folder /run/user/UID when it is private, else
+# /tmp/Brindlemoor-UID.
 agent_lock() {
-  if [[ ${XDG_RUNTIME_DIR:-} == /* ]]; then echo "$XDG_RUNTIME_DIR/Brindlemoor/agent.sock"
-  elif [[ ${XDG_CONFIG_HOME:-} == /* ]]; then echo "$XDG_CONFIG_HOME/Brindlemoor/instance/agent.sock"
-  else echo "$HOME/.config/Brindlemoor/instance/agent.sock"; fi
+  local uid runtime
+  uid=$(id -u)
+  runtime=/run/user/$uid
+  if [[ ${KOLVANE_INSTANCE_DIR:-} == /* ]]; then echo "$KOLVANE_INSTANCE_DIR/agent.sock"
+  elif [[ -d $runtime && ! -L $runtime && -O $runtime && $(stat -c %a "$runtime") == [1-7]00 ]]; then echo "$runtime/Brindlemoor/agent.sock"
+  else echo "/tmp/Brindlemoor-$uid/agent.sock"; fi
 }
 # True when an agent listens there. The probe is a second launch with an empty command line, which the
 # running agent takes and does nothing with.
@@ -56,9 +61,10 @@ run=$(mktemp -d "${XDG_RUNTIME_DIR:-${TMPDIR:-/tmp}}/kolvane-demo.XXXXXX")
 
 if [ -z "${DISPLAY:-}" ]; then
   virtual=1
-  # The agent's lock in the runtime folder of this desktop: it runs beside an agent of another desktop.
+  # The agent's lock in a folder of this desktop: it runs beside an agent of another desktop.
   export XDG_RUNTIME_DIR="$run/runtime"
   mkdir -m 700 "$XDG_RUNTIME_DIR"
+  export KOLVANE_INSTANCE_DIR="$XDG_RUNTIME_DIR/Brindlemoor"
 else
   virtual=0
   # On the user's own desktop a second agent would only hand its command line to the first and end.
@@ -121,7 +127,7 @@ grep -q '"ready":true' "$run/stand-in.out" || fail "the stand-in daemon did not 
 say "stand-in daemon ready on $sock (pid $daemon, edition $edition); $kept"
 
 if [ "$virtual" = 1 ]; then
-  env_line="export DISPLAY=$DISPLAY XDG_RUNTIME_DIR=$XDG_RUNTIME_DIR BM7_DAEMON_SOCKET=$sock"
+  env_line="export DISPLAY=$DISPLAY XDG_RUNTIME_DIR=$XDG_RUNTIME_DIR KOLVANE_INSTANCE_DIR=$KOLVANE_INSTANCE_DIR BM7_DAEMON_SOCKET=$sock"
 else
   env_line="export BM7_DAEMON_SOCKET=$sock"
 fi

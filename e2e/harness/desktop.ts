@@ -152,6 +152,8 @@ export async function startDesktop(options: DesktopOptions = {}): Promise<Deskto
       XDG_DATA_HOME: dirs.data,
       XDG_CACHE_HOME: dirs.cache,
       XDG_RUNTIME_DIR: dirs.runtime,
+      // The agent's lock in a folder of this desktop: one agent per desktop, beside any other.
+      KOLVANE_INSTANCE_DIR: join(dirs.runtime, 'Brindlemoor'),
       XDG_CURRENT_DESKTOP: 'openbox',
       NO_AT_BRIDGE: '1',
     };
