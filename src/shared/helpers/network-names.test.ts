@@ -79,19 +79,21 @@ describe('matchSpans', () => {
 describe('tooltipName', () => {
   const BREAK = '\u200b';
 
-  it('leaves a name of words as it is', () => {
-    expect(tooltipName('Engineering Lab North')).toBe('Engineering Lab North');
+  it.each(['', 'Engineering Lab North', 'W'.repeat(16), 'מעבדה צפון', `Caf${NFD_E}`])('leaves %j as it is', (name) => {
+    expect(tooltipName(name)).toBe(name);
   });
 
   it.each([
     ['letters', 'W'.repeat(560)],
+    ['letters between words', `Lab ${'W'.repeat(560)} North`],
     ['decomposed letters', NFD_E.repeat(560)],
     ['emoji', '👨‍👩‍👧'.repeat(560)],
   ])('gives a long run of %s places to break, never inside a letter, and ends it in "…"', (_case, name) => {
     const shown = tooltipName(name);
     const parts = shown.slice(0, -1).split(BREAK);
     expect(parts.length).toBeGreaterThan(10);
-    expect(Math.max(...parts.map((p) => graphemes(p).length))).toBeLessThanOrEqual(16);
+    const runs = parts.flatMap((part) => part.split(' '));
+    expect(Math.max(...runs.map((run) => graphemes(run).length))).toBeLessThanOrEqual(16);
     expect(parts.join('')).toBe(graphemes(name).slice(0, TOOLTIP_NAME_LIMIT).join(''));
     expect(shown.endsWith('…')).toBe(true);
   });

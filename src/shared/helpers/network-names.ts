@@ -111,6 +111,7 @@ export const TOOLTIP_NAME_LIMIT = 500;
 const TOOLTIP_RUN = 16;
 const BREAK_OPPORTUNITY = '\u200b';
 const BLANK = /^\s+$/;
+const LONG_RUN = new RegExp(`\\S{${TOOLTIP_RUN + 1}}`);
 
 /**
  * The name as its tooltip shows it: at most `TOOLTIP_NAME_LIMIT` graphemes, then "…"; a run without a blank
@@ -118,7 +119,8 @@ const BLANK = /^\s+$/;
  * line may break) wraps within its width instead of running off the screen in one line.
  */
 export function tooltipName(name: string): string {
-  if (name === '') return '';
+  // Most names need nothing: the same text, with nothing made for each row.
+  if (isSimple(name) && name.length <= TOOLTIP_NAME_LIMIT && !LONG_RUN.test(name)) return name;
   const edges = graphemeEdges(name);
   const count = edges.length - 1;
   let out = '';
