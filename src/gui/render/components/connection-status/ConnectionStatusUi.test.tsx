@@ -378,7 +378,9 @@ describe('odd records from the daemon', () => {
     ['a network without attributes', current({ attributes: undefined }), 'Odd'],
     ['a network without an icon', current({ icon: undefined }), 'Odd'],
     ['a network without a name', current({ name: undefined }), ''],
-    ['a name that is a number', current({ name: 7 }), '7'],
+    ['a name that is a number', current({ name: 7 }), ''],
+    ['a name that is a record', current({ name: { text: 'Odd' } }), ''],
+    ['a name that is a list', current({ name: ['a', 'b'] }), ''],
     ['a name that is null', current({ name: null }), ''],
     ['no public address, no region', inState('connected', (s) => {
       s.proxy.ipAddress = null;
