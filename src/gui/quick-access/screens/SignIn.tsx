@@ -65,14 +65,15 @@ export function SignIn() {
     timers.current.add(timer);
   });
 
-  // A new failure ends a sign-in under way: a new value of `failed`, and every report of one, even a report
-  // of the same code as the last (a retry that failed the same way changes no value).
+  // A new failure ends a sign-in under way, with or without the restart offer: a new value of `failed`, and
+  // every report of one, even a report of the same code as the last (a retry that failed the same way changes
+  // no value).
   const [seenFailed, setSeenFailed] = useState(failed);
   if (!Object.is(seenFailed, failed)) {
     setSeenFailed(failed);
-    if (loadingStatus === 'loading') setLoadingStatus('standby');
+    if (loadingStatus !== 'standby') setLoadingStatus('standby');
   }
-  useAppliedAction(isFailureReport, () => setLoadingStatus((status) => (status === 'loading' ? 'standby' : status)));
+  useAppliedAction(isFailureReport, () => setLoadingStatus('standby'));
 
   // Back in standby no earlier request may still bring up the restart offer; nor may one after the screen goes.
   useEffect(() => {
