@@ -1,7 +1,8 @@
-// The real tray pop-up and networks picker of one edition on laptop screens (1280 × 800 and 1366 × 768, no
-// bars): the pop-up ends at the screen's foot and scrolls what does not fit, the picker opened from its foot
-// stays on the screen beside it, and a sign-in failure that comes after the restart offer ends the loader.
-// Screenshots of the whole screen stay under e2e/artifacts/laptop-screen.
+// The real tray pop-up, networks picker and main window of one edition on laptop screens (1280 × 800 and
+// 1366 × 768, no bars): the pop-up ends at the screen's foot and scrolls what does not fit, the picker opened
+// from its foot stays on the screen beside it, a Quick Access hover label stands clear of its name, a long
+// gateway region keeps the main window's connection details inside it, and a sign-in failure that comes after
+// the restart offer ends the tray's loader. Screenshots stay under e2e/artifacts/laptop-screen.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startAgentOnDesktop, type AgentOnDesktop, type RunningAgent } from '../harness/agent';
 import { keepScreenshot } from '../harness/artifacts';
@@ -9,8 +10,8 @@ import { desktopUnavailable, type Desktop } from '../harness/desktop';
 import type { TrayItemRef } from '../harness/status-notifier-watcher';
 import { TrayPopup } from '../harness/tray-popup';
 import { AgentWindows, type ScreenWindow } from '../harness/windows';
-import { colourRuns } from './home-view-probes';
 import { eventually } from '../harness/x11';
+import { colourRuns } from './home-view-probes';
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const BACKGROUND = '#161E2C';
@@ -56,9 +57,7 @@ export function describeLaptopScreens(theme: 'default' | 'orvendale'): void {
     };
     const pickerFromLowerOpener = async () => {
       popup.clickOpener(0);
-      const picker = await windows.waitFor('picker');
-      await eventually('the picker to take its place', () => picker.geometry()!.y + 300 <= height, 3000).catch(() => {});
-      return picker;
+      return windows.waitFor('picker');
     };
 
     beforeAll(async () => {
