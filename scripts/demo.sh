@@ -14,7 +14,7 @@ case $edition in
 esac
 bash scripts/setup-debian.sh
 # What the lock file names is installed (a checkout or a copied tree leaves file times that tell nothing).
-npm ls --depth=0 >/dev/null 2>&1 || npm ci --no-audit --no-fund
+npm ls --depth=0 >/dev/null 2>&1 || bash scripts/npm-ci.sh
 
 say() { printf 'demo: %s\n' "$*"; }
 fail() { printf 'demo: %s\n' "$*" >&2; exit 1; }
