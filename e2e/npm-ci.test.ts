@@ -15,14 +15,15 @@ const [major, minor, patch] = VERSION.split('.');
 const GYP_FAILURE = 'npm error path /x/node_modules/node-gtk\nnpm error gyp ERR! stack Error: 404 response downloading headers\n';
 
 let dir: string | undefined;
+const made: string[] = [];
 afterEach(() => {
-  if (dir) rmSync(dir, { recursive: true, force: true });
-  dir = undefined;
+  for (const each of made.splice(0)) rmSync(each, { recursive: true, force: true });
 });
 
 /** Runs the script with a Node installed in `<dir>/node` (headers of `headers`, or none) and an npm that prints `npm` and ends with `code`. */
 function run(headers: string | null, npm: { out: string; code: number }, env: NodeJS.ProcessEnv = {}) {
   dir = mkdtempSync(join(tmpdir(), 'npm-ci-'));
+  made.push(dir);
   const prefix = join(dir, 'node');
   const bin = join(dir, 'bin');
   mkdirSync(join(prefix, 'bin'), { recursive: true });
