@@ -2,7 +2,8 @@
 # Sets up a fresh Debian machine, builds the agent and runs it with a stand-in daemon of its own on this
 # display. Without a display it starts a virtual one (Xvfb with a window manager, a compositor and a session
 # bus), a desktop of its own on which the agent runs beside any other. BM7_UI_THEME=orvendale runs the
-# white-label edition. Arguments go to the agent. Ctrl+C (or SIGTERM) ends the agent, the daemon and the display.
+# white-label edition. Arguments go to the agent. Ctrl+C, SIGTERM or closing its terminal (SIGHUP) ends the
+# agent, the daemon and the display.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 root=$PWD
@@ -13,7 +14,7 @@ case $edition in
 esac
 bash scripts/setup-debian.sh
 # What the lock file names is installed (a checkout or a copied tree leaves file times that tell nothing).
-npm ls --depth=0 >/dev/null 2>&1 || npm ci --no-audit --no-fund
+npm ls --depth=0 >/dev/null 2>&1 || bash scripts/npm-ci.sh
 
 say() { printf 'demo: %s\n' "$*"; }
 fail() { printf 'demo: %s\n' "$*" >&2; exit 1; }
@@ -45,6 +46,9 @@ stop_process() {
   kill -KILL "$1" 2>/dev/null || true
 }
 cleanup() {
+  # A closed terminal hangs up more than once (its shell passes the hang-up on, then the kernel sends its
+  # own as that shell ends): no later signal may cut the cleanup short.
+  trap '' HUP INT TERM
   # The agent first, with a relaunched one the demo has not taken up yet (this run's build is in its command
   # line); then the rest, the newest first: the daemon before the display.
   if [ -n "$run" ]; then for p in $(pgrep -f -- "$run/dist/main.js"); do stop_process "$p"; done; fi
@@ -52,6 +56,7 @@ cleanup() {
   if [ -n "$run" ]; then rm -rf "$run"; fi
 }
 trap cleanup EXIT
+trap 'exit 129' HUP
 trap 'exit 130' INT
 trap 'exit 143' TERM
 
@@ -114,7 +119,9 @@ else
   state_args=()
   kept="its state lives in memory only (another demo keeps $state)"
 fi
-node "$run/dist/stand-in-daemon.js" --socket "$sock" --edition "$edition" "${state_args[@]}" >"$run/stand-in.out" 9>&- &
+# Its record of what the agent sent lies in the run folder, so it goes with the run even if the stand-in is killed.
+node "$run/dist/stand-in-daemon.js" --socket "$sock" --edition "$edition" --record-dir "$run/record" "${state_args[@]}" \
+  >"$run/stand-in.out" 9>&- &
 daemon=$!
 pids+=("$daemon")
 # The daemon prints one line once its sockets accept; it ends at once when it can't listen.
@@ -132,13 +139,15 @@ else
   env_line="export BM7_DAEMON_SOCKET=$sock"
 fi
 [ "$virtual" = 1 ] && say "the agent runs on the virtual display $DISPLAY"
+ends="the agent and the daemon"
+[ "$virtual" = 1 ] && ends="the agent, the daemon and the display"
 cat <<EOF
 demo: in another terminal, in $root:
   $env_line
   bin/kolvane-sase ctl vpn-status
   bin/kolvane-sase 'vozuvavudiv://kolvane-sase.com/callback?tenantId=acme'     # signs in, as the browser would
   import -window root shot.png                                                 # a screenshot
-demo: Ctrl+C here ends the agent, the daemon$([ "$virtual" = 1 ] && echo " and the display").
+demo: Ctrl+C here, or closing this terminal, ends $ends.
 EOF
 
 "${NODE:-node}" "$run/dist/main.js" "$@" 9>&- &
