@@ -9,7 +9,7 @@ import { createConnection } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
-import { installSudoShim, type SudoShim } from '../stand-in/control-client';
+import { installSudoShim, type StandInControl, type SudoShim } from '../stand-in/control-client';
 import { socketIsLive } from '../stand-in/daemon';
 import { commandLine, endProcessesWithEnv, processesWithEnv } from './harness/processes';
 import { getCurrentVersion } from '../src/shared/helpers/version';
@@ -60,6 +60,15 @@ async function until<T>(what: string, probe: () => T | undefined | false | Promi
     if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
     await sleep(25);
   }
+}
+
+/** The callback a second launch handed over reaches the daemon as the agent's sign-in request. */
+async function expectCallback(control: StandInControl, url: string): Promise<void> {
+  const event = await control.waitForEvent(
+    (e) => e.event === 'brindlemoor.server.triggerAlias' && (e.data as any).aliasType === 'RECEIVE_AUTH_URL',
+    10000,
+  );
+  expect(event.data).toEqual({ aliasType: 'RECEIVE_AUTH_URL', payload: { url } });
 }
 
 function setup(options: { withDaemon: boolean }) {
@@ -186,11 +195,7 @@ describe('single instance', () => {
     await control.waitForConnections(1, 15000);
     const url = 'vozuvavudiv://kolvane-sase.com/callback?tenantId=acme';
     expect(await launch([url], noDesktop).exited).toBe(0);
-    const event = await control.waitForEvent(
-      (e) => e.event === 'brindlemoor.server.triggerAlias' && (e.data as any).aliasType === 'RECEIVE_AUTH_URL',
-      10000,
-    );
-    expect(event.data).toEqual({ aliasType: 'RECEIVE_AUTH_URL', payload: { url } });
+    await expectCallback(control, url);
     expect(alive(agent)).toBe(true);
     control.close();
   });
@@ -214,11 +219,7 @@ describe('single instance', () => {
     const url = 'vozuvavudiv://kolvane-sase.com/callback?tenantId=gone';
     const handedAt = Date.now();
     expect(await launchFromGoneFolder(bundle, [url]).exited).toBe(0);
-    const event = await control.waitForEvent(
-      (e) => e.event === 'brindlemoor.server.triggerAlias' && (e.data as any).aliasType === 'RECEIVE_AUTH_URL',
-      10000,
-    );
-    expect(event.data).toEqual({ aliasType: 'RECEIVE_AUTH_URL', payload: { url } });
+    await expectCallback(control, url);
     // Taken at once, not after the hand-over's 5 s wait on a socket nobody serves.
     expect(Date.now() - handedAt).toBeLessThan(4000);
     control.close();
@@ -249,11 +250,7 @@ describe('single instance', () => {
 
     const url = 'vozuvavudiv://callback?tenantId=acme';
     expect(await launch([url]).exited).toBe(0);
-    const event = await control.waitForEvent(
-      (e) => e.event === 'brindlemoor.server.triggerAlias' && (e.data as any).aliasType === 'RECEIVE_AUTH_URL',
-      10000,
-    );
-    expect(event.data).toEqual({ aliasType: 'RECEIVE_AUTH_URL', payload: { url } });
+    await expectCallback(control, url);
     expect(alive(agent)).toBe(true);
     control.close();
   });
