@@ -163,4 +163,16 @@ describe.runIf(DESKTOP)('scripts/demo.sh', () => {
     expect(readdirSync(temp)).toEqual([]);
     expect(processesWithEnv('HOME', home)).toEqual([]);
   });
+
+  it('stops in one line when its run folder is too long a path for the agent\'s socket, leaving nothing', async () => {
+    // Short enough for the daemon's socket in the run folder, too long for the agent's lock beside it.
+    const deep = mkdtempSync(join(temp, 'd'.repeat(Math.max(1, 60 - temp.length))));
+    const demo = startDemo({ TMPDIR: deep });
+    expect(await demo.ended).toBe(1);
+    expect(demo.output()).toMatch(/^demo: the run folder \S+ is too long a path for the agent's socket \(\d+ bytes; a Unix socket path takes at most 107\)/m);
+    expect(demo.output()).not.toContain('stand-in daemon ready');
+    expect(readdirSync(deep)).toEqual([]);
+    expect(leftOver([demo])).toEqual([]);
+    rmSync(deep, { recursive: true });
+  });
 });

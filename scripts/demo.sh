@@ -70,6 +70,12 @@ if [ -z "${DISPLAY:-}" ]; then
   export XDG_RUNTIME_DIR="$run/runtime"
   mkdir -m 700 "$XDG_RUNTIME_DIR"
   export KOLVANE_INSTANCE_DIR="$XDG_RUNTIME_DIR/Brindlemoor"
+  # Where its socket's path would not fit a Unix socket the agent takes no lock, and the sign-in callback's
+  # launch would start a second agent instead of handing over.
+  lock_bytes=$(printf %s "$KOLVANE_INSTANCE_DIR/agent.sock" | wc -c)
+  if [ "$lock_bytes" -gt 107 ]; then
+    fail "the run folder $run is too long a path for the agent's socket ($lock_bytes bytes; a Unix socket path takes at most 107): run the demo with a shorter \$TMPDIR (\$XDG_RUNTIME_DIR, when set)."
+  fi
 else
   virtual=0
   # On the user's own desktop a second agent would only hand its command line to the first and end.
