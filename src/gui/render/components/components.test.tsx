@@ -3,7 +3,9 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NO_DRAG_ATTRIBUTE } from '../../../shared/no-drag';
 import { ActionsContext, type Operations } from '../state-context';
+import { scriptedPictures, type ScriptedPictures } from '../testing/picture-probes';
 import NetworkPicture from './NetworkPicture';
+import { PictureLoadsContext } from './picture-loads';
 import Scrollbar, { trackYStyle } from './Scrollbar';
 import Svg2 from './Svg2';
 import Svg3 from './Svg3';
@@ -169,19 +171,38 @@ describe('Scrollbar', () => {
 });
 
 describe('NetworkPicture', () => {
+  const A = 'https://icons.example/a.png';
+  const B = 'https://icons.example/b.png';
+  const draw = (pictures: ScriptedPictures, url: string) => (
+    <PictureLoadsContext.Provider value={pictures.loads}>
+      <NetworkPicture url={url} size={28} />
+    </PictureLoadsContext.Provider>
+  );
   const picture = (container: HTMLElement) => container.querySelector('img');
 
-  it('shows a picture once it has loaded, and never one that failed', () => {
-    const { container, rerender } = render(<NetworkPicture url="https://icons.example/a.png" size={28} />);
-    // Hidden while it loads: a failed load would show the engine's broken-image mark first.
+  it('takes its address once the page has loaded it, and shows it once drawn', () => {
+    const pictures = scriptedPictures();
+    const { container } = render(draw(pictures, A));
+    expect(pictures.running()).toEqual([A]);
+    expect(picture(container)!.hasAttribute('src')).toBe(false);
+    pictures.end(A, 'loaded');
+    expect(picture(container)!.getAttribute('src')).toBe(A);
+    // Hidden until drawn: a failed load would show the engine's broken-image mark first.
     expect(picture(container)!.style.visibility).toBe('hidden');
     fireEvent.load(picture(container)!);
     expect(picture(container)!.style.visibility).toBe('visible');
+  });
 
-    rerender(<NetworkPicture url="https://icons.example/b.png" size={28} />);
-    expect(picture(container)!.style.visibility).toBe('hidden');
-    fireEvent.error(picture(container)!);
+  it('leaves the circle empty for an address that failed, and a new drawing does not ask again', () => {
+    const pictures = scriptedPictures();
+    const { container, rerender, unmount } = render(draw(pictures, A));
+    pictures.end(A, 'failed');
     expect(picture(container)).toBeNull();
+    rerender(draw(pictures, B));
+    expect(pictures.running()).toEqual([B]);
+    unmount();
+    render(draw(pictures, A));
+    expect(pictures.asked()).toEqual([A, B]);
   });
 });
 
