@@ -229,7 +229,7 @@ describe('ctl without a daemon', () => {
     const result = await run(['ctl', 'vpn-status'], { env: { ...env, BM7_DAEMON_SOCKET: socket, BM7_CTL_TIMEOUT: '1' } });
     expect(result).toEqual({
       stdout: '',
-      stderr: `Waiting for the daemon at ${socket} (up to 1 s)...\nNo reply from the daemon within 1 s.\n`,
+      stderr: `Waiting for the daemon at ${socket} (up to 1 s)...\nNo daemon answered at ${socket} within 1 s.\n`,
       code: 2,
     });
   });

@@ -1,6 +1,6 @@
 // scripts/demo.sh as a newcomer runs it, twice at once, without a display: each demo has its own build,
 // stand-in daemon and virtual desktop, a demo whose daemon can't start stops, and nothing of a demo
-// outlives it. The agent runs on the in-memory desktop (KOLVANE_SHELL=memory): what is checked here is the
+// outlives it, be it stopped or its terminal closed. The agent runs on the in-memory desktop (KOLVANE_SHELL=memory): what is checked here is the
 // demo's plumbing, not the windows.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { connectControl, REPO_ROOT, type StandInControl } from '../stand-in/control-client';
+import { processesWithEnv } from './harness/processes';
 
 const has = (program: string) => spawnSync('sh', ['-c', `command -v ${program}`]).status === 0;
 const DESKTOP = ['Xvfb', 'openbox', 'xcompmgr', 'dbus-launch', 'flock'].every(has);
@@ -140,5 +141,38 @@ describe.runIf(DESKTOP)('scripts/demo.sh', () => {
     expect(runFolders()).toEqual([]);
     // The relaunched agent is in a session of its own: it is found by its command line.
     expect(leftOver([first, second], true)).toEqual([]);
+  });
+
+  it('ends as on Ctrl+C when its terminal is closed, and leaves nothing behind', async () => {
+    const demo = startDemo();
+    const [, socket] = await readySocket(demo);
+    const control = await connectControl(`${socket}.control`);
+    try {
+      await control.waitForEvent((e) => e.event === 'brindlemoor.server.checkVersionsMatch', 60_000);
+    } finally {
+      control.close();
+    }
+    expect(demo.output()).toContain('demo: Ctrl+C here, or closing this terminal, ends the agent, the daemon and the display.\n');
+    // A closed terminal hangs the job up twice: its shell passes the hang-up on, then the kernel sends its
+    // own as that shell ends, while the demo is still cleaning up.
+    process.kill(-demo.child.pid!, 'SIGHUP');
+    await new Promise((r) => setTimeout(r, 20));
+    process.kill(-demo.child.pid!, 'SIGHUP');
+    expect(await demo.ended).toBe(129);
+    // No run folder, no stand-in record, and no process of the demo (its session bus is in a session of its own).
+    expect(readdirSync(temp)).toEqual([]);
+    expect(processesWithEnv('HOME', home)).toEqual([]);
+  });
+
+  it('stops in one line when its run folder is too long a path for the agent\'s socket, leaving nothing', async () => {
+    // Short enough for the daemon's socket in the run folder, too long for the agent's lock beside it.
+    const deep = mkdtempSync(join(temp, 'd'.repeat(Math.max(1, 60 - temp.length))));
+    const demo = startDemo({ TMPDIR: deep });
+    expect(await demo.ended).toBe(1);
+    expect(demo.output()).toMatch(/^demo: the run folder \S+ is too long a path for the agent's socket \(\d+ bytes; a Unix socket path takes at most 107\)/m);
+    expect(demo.output()).not.toContain('stand-in daemon ready');
+    expect(readdirSync(deep)).toEqual([]);
+    expect(leftOver([demo])).toEqual([]);
+    rmSync(deep, { recursive: true });
   });
 });

@@ -82,6 +82,7 @@ async function bootHost(options: { daemonArgs?: string[]; exitCode?: number } = 
     KOLVANE_SHELL: 'memory',
     XDG_CONFIG_HOME: join(dir, 'config'),
     XDG_RUNTIME_DIR: runtime,
+    KOLVANE_INSTANCE_DIR: join(runtime, 'Brindlemoor'),
   });
   const removeProcessHooks = removeProcessHooksLater();
   vi.resetModules();

@@ -1,6 +1,7 @@
 // One agent per user, with real agent processes (in-memory desktop): simultaneous launches, a crashed
-// agent's socket, another user, second launches with hostile command lines, and relaunches for a new
-// version while launches keep coming.
+// agent's socket, another user, launches from other environments, without a display or from a deleted
+// working folder, second launches with hostile command lines, and relaunches for a new version while
+// launches keep coming.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { chmodSync, lstatSync, mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { randomUUID } from 'node:crypto';
@@ -8,10 +9,12 @@ import { createConnection } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
-import { installSudoShim, type SudoShim } from '../stand-in/control-client';
+import { installSudoShim, type StandInControl, type SudoShim } from '../stand-in/control-client';
 import { socketIsLive } from '../stand-in/daemon';
 import { commandLine, endProcessesWithEnv, processesWithEnv } from './harness/processes';
 import { getCurrentVersion } from '../src/shared/helpers/version';
+import { defaultLockDirs, INSTANCE_DIR_ENV } from '../src/gui/main/single-instance';
+import { buildTestBundle, removeTestBundle } from './harness/build';
 
 const REPO = resolve(__dirname, '..');
 const ENTRY = join(REPO, 'src/gui/main/main-process.ts');
@@ -28,8 +31,18 @@ let shim: SudoShim;
 let env: NodeJS.ProcessEnv;
 const agents: Agent[] = [];
 
-function launch(args: string[] = []): Agent {
-  const child = spawn(process.execPath, ['--import', 'tsx', ENTRY, ...args], { cwd: REPO, env, stdio: 'ignore' });
+function launch(args: string[] = [], launchEnv: NodeJS.ProcessEnv = env): Agent {
+  return started(spawn(process.execPath, ['--import', 'tsx', ENTRY, ...args], { cwd: REPO, env: launchEnv, stdio: 'ignore' }));
+}
+
+/** A launch of the bundled agent from a working folder deleted before the agent starts. */
+function launchFromGoneFolder(bundle: string, args: string[] = []): Agent {
+  const folder = mkdtempSync(join(dir, 'cwd-'));
+  const script = 'cd "$1" && rmdir "$1" && shift && exec "$@"';
+  return started(spawn('sh', ['-c', script, 'sh', folder, process.execPath, join(bundle, 'main.js'), ...args], { env, stdio: 'ignore' }));
+}
+
+function started(child: ChildProcess): Agent {
   const exited = new Promise<number | null>((r) => child.once('exit', (code, signal) => r(code ?? (signal ? -1 : null))));
   const agent = { child, exited };
   agents.push(agent);
@@ -49,6 +62,15 @@ async function until<T>(what: string, probe: () => T | undefined | false | Promi
   }
 }
 
+/** The callback a second launch handed over reaches the daemon as the agent's sign-in request. */
+async function expectCallback(control: StandInControl, url: string): Promise<void> {
+  const event = await control.waitForEvent(
+    (e) => e.event === 'brindlemoor.server.triggerAlias' && (e.data as any).aliasType === 'RECEIVE_AUTH_URL',
+    10000,
+  );
+  expect(event.data).toEqual({ aliasType: 'RECEIVE_AUTH_URL', payload: { url } });
+}
+
 function setup(options: { withDaemon: boolean }) {
   dir = mkdtempSync(join(tmpdir(), 'host-lock-'));
   const runtime = join(dir, 'run');
@@ -56,7 +78,15 @@ function setup(options: { withDaemon: boolean }) {
   shim = installSudoShim(
     options.withDaemon ? { daemonArgs: ['--connect-delay', '50', '--quiet'] } : { exitCode: 1 },
   );
-  env = { ...process.env, ...shim.env, KOLVANE_SHELL: 'memory', XDG_CONFIG_HOME: join(dir, 'config'), XDG_RUNTIME_DIR: runtime };
+  env = {
+    ...process.env,
+    ...shim.env,
+    KOLVANE_SHELL: 'memory',
+    XDG_CONFIG_HOME: join(dir, 'config'),
+    XDG_RUNTIME_DIR: runtime,
+    // A lock of the test's own, beside any agent of the tester's.
+    [INSTANCE_DIR_ENV]: join(runtime, 'Brindlemoor'),
+  };
   return { socketDir: join(runtime, 'Brindlemoor'), socket: join(runtime, 'Brindlemoor', 'agent.sock') };
 }
 
@@ -135,6 +165,66 @@ describe('single instance', () => {
     expect(out.trim()).toBe('EACCES');
   });
 
+  it('meets the running agent from launches without XDG_RUNTIME_DIR or with another user’s', async (ctx) => {
+    setup({ withDaemon: false });
+    const { [INSTANCE_DIR_ENV]: _own, ...session } = env;
+    // The user's own lock: an agent of the tester's would take these launches, so the test stands back.
+    const socket = join(defaultLockDirs(session)[0], 'agent.sock');
+    if (await socketIsLive(socket)) ctx.skip();
+    const first = launch(['--session'], session);
+    await until('the agent on the user’s lock', () => socketIsLive(socket));
+    const { XDG_RUNTIME_DIR: _runtime, ...cron } = session;
+    for (const other of [cron, { ...cron, XDG_RUNTIME_DIR: '/run/user/65534' }]) {
+      expect(await launch(['--again'], other).exited).toBe(0);
+    }
+    expect(alive(first)).toBe(true);
+    first.child.kill('SIGKILL');
+    await first.exited;
+    // The user's folder as it was: no dead socket left in it.
+    if (!(await socketIsLive(socket))) rmSync(socket, { force: true });
+  });
+
+  it('needs no display to hand a callback over to an agent running headless, and ends a lone launch without one', async () => {
+    setup({ withDaemon: true });
+    const { KOLVANE_SHELL: _shell, DISPLAY: _display, WAYLAND_DISPLAY: _wayland, ...noDesktop } = env;
+    // Without an agent, the desktop is needed: the launch ends with a failure and leaves the lock free.
+    expect(await launch(['--alone'], noDesktop).exited).toBe(1);
+    const agent = launch();
+    await until('the stand-in', async () => shim.connect().then((c) => (c.close(), true)).catch(() => false));
+    const control = await shim.connect();
+    await control.waitForConnections(1, 15000);
+    const url = 'vozuvavudiv://kolvane-sase.com/callback?tenantId=acme';
+    expect(await launch([url], noDesktop).exited).toBe(0);
+    await expectCallback(control, url);
+    expect(alive(agent)).toBe(true);
+    control.close();
+  });
+
+  it('starts, relaunches and takes a callback from working folders that are gone', async () => {
+    setup({ withDaemon: true });
+    const bundle = await buildTestBundle({ agent: true });
+    onTestFinished(() => removeTestBundle(bundle));
+    const agent = launchFromGoneFolder(bundle);
+    await until('the stand-in', async () => shim.connect().then((c) => (c.close(), true)).catch(() => false));
+    const control = await shim.connect();
+    await control.waitForConnections(1, 15000);
+    const firstConnection = (await control.waitForEvent((e) => e.event === 'brindlemoor.server.checkVersionsMatch')).connection;
+    // A new version: the agent relaunches, and the new one starts in the same deleted folder.
+    await control.setVersion('99.0.0.1');
+    await control.sendVersionReport();
+    expect(await agent.exited).toBe(0);
+    await control.setVersion(getCurrentVersion());
+    await control.waitForEvent((e) => e.event === 'brindlemoor.server.checkVersionsMatch' && e.connection > firstConnection, 15000);
+
+    const url = 'vozuvavudiv://kolvane-sase.com/callback?tenantId=gone';
+    const handedAt = Date.now();
+    expect(await launchFromGoneFolder(bundle, [url]).exited).toBe(0);
+    await expectCallback(control, url);
+    // Taken at once, not after the hand-over's 5 s wait on a socket nobody serves.
+    expect(Date.now() - handedAt).toBeLessThan(4000);
+    control.close();
+  });
+
   it('keeps serving after second launches with huge, binary-looking or broken command lines', async () => {
     const { socket } = setup({ withDaemon: true });
     const agent = launch();
@@ -160,11 +250,7 @@ describe('single instance', () => {
 
     const url = 'vozuvavudiv://callback?tenantId=acme';
     expect(await launch([url]).exited).toBe(0);
-    const event = await control.waitForEvent(
-      (e) => e.event === 'brindlemoor.server.triggerAlias' && (e.data as any).aliasType === 'RECEIVE_AUTH_URL',
-      10000,
-    );
-    expect(event.data).toEqual({ aliasType: 'RECEIVE_AUTH_URL', payload: { url } });
+    await expectCallback(control, url);
     expect(alive(agent)).toBe(true);
     control.close();
   });

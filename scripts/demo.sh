@@ -2,7 +2,8 @@
 # Sets up a fresh Debian machine, builds the agent and runs it with a stand-in daemon of its own on this
 # display. Without a display it starts a virtual one (Xvfb with a window manager, a compositor and a session
 # bus), a desktop of its own on which the agent runs beside any other. BM7_UI_THEME=orvendale runs the
-# white-label edition. Arguments go to the agent. Ctrl+C (or SIGTERM) ends the agent, the daemon and the display.
+# white-label edition. Arguments go to the agent. Ctrl+C, SIGTERM or closing its terminal (SIGHUP) ends the
+# agent, the daemon and the display.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 root=$PWD
@@ -13,16 +14,21 @@ case $edition in
 esac
 bash scripts/setup-debian.sh
 # What the lock file names is installed (a checkout or a copied tree leaves file times that tell nothing).
-npm ls --depth=0 >/dev/null 2>&1 || npm ci --no-audit --no-fund
+npm ls --depth=0 >/dev/null 2>&1 || bash scripts/npm-ci.sh
 
 say() { printf 'demo: %s\n' "$*"; }
 fail() { printf 'demo: %s\n' "$*" >&2; exit 1; }
 
-# Where this user's agent takes its single-instance lock (src/gui/main/single-instance.ts).
+# Where this user's agent takes its single-instance lock (src/gui/main/single-instance.ts): the folder
+# KOLVANE_INSTANCE_DIR names, else the user's own runtime folder /run/user/UID when it is private, else
+# /tmp/Brindlemoor-UID.
 agent_lock() {
-  if [[ ${XDG_RUNTIME_DIR:-} == /* ]]; then echo "$XDG_RUNTIME_DIR/Brindlemoor/agent.sock"
-  elif [[ ${XDG_CONFIG_HOME:-} == /* ]]; then echo "$XDG_CONFIG_HOME/Brindlemoor/instance/agent.sock"
-  else echo "$HOME/.config/Brindlemoor/instance/agent.sock"; fi
+  local uid runtime
+  uid=$(id -u)
+  runtime=/run/user/$uid
+  if [[ ${KOLVANE_INSTANCE_DIR:-} == /* ]]; then echo "$KOLVANE_INSTANCE_DIR/agent.sock"
+  elif [[ -d $runtime && ! -L $runtime && -O $runtime && $(stat -c %a "$runtime") == [1-7]00 ]]; then echo "$runtime/Brindlemoor/agent.sock"
+  else echo "/tmp/Brindlemoor-$uid/agent.sock"; fi
 }
 # True when an agent listens there. The probe is a second launch with an empty command line, which the
 # running agent takes and does nothing with.
@@ -40,6 +46,9 @@ stop_process() {
   kill -KILL "$1" 2>/dev/null || true
 }
 cleanup() {
+  # A closed terminal hangs up more than once (its shell passes the hang-up on, then the kernel sends its
+  # own as that shell ends): no later signal may cut the cleanup short.
+  trap '' HUP INT TERM
   # The agent first, with a relaunched one the demo has not taken up yet (this run's build is in its command
   # line); then the rest, the newest first: the daemon before the display.
   if [ -n "$run" ]; then for p in $(pgrep -f -- "$run/dist/main.js"); do stop_process "$p"; done; fi
@@ -47,6 +56,7 @@ cleanup() {
   if [ -n "$run" ]; then rm -rf "$run"; fi
 }
 trap cleanup EXIT
+trap 'exit 129' HUP
 trap 'exit 130' INT
 trap 'exit 143' TERM
 
@@ -56,9 +66,16 @@ run=$(mktemp -d "${XDG_RUNTIME_DIR:-${TMPDIR:-/tmp}}/kolvane-demo.XXXXXX")
 
 if [ -z "${DISPLAY:-}" ]; then
   virtual=1
-  # The agent's lock in the runtime folder of this desktop: it runs beside an agent of another desktop.
+  # The agent's lock in a folder of this desktop: it runs beside an agent of another desktop.
   export XDG_RUNTIME_DIR="$run/runtime"
   mkdir -m 700 "$XDG_RUNTIME_DIR"
+  export KOLVANE_INSTANCE_DIR="$XDG_RUNTIME_DIR/Brindlemoor"
+  # Where its socket's path would not fit a Unix socket the agent takes no lock, and the sign-in callback's
+  # launch would start a second agent instead of handing over.
+  lock_bytes=$(printf %s "$KOLVANE_INSTANCE_DIR/agent.sock" | wc -c)
+  if [ "$lock_bytes" -gt 107 ]; then
+    fail "the run folder $run is too long a path for the agent's socket ($lock_bytes bytes; a Unix socket path takes at most 107): run the demo with a shorter \$TMPDIR (\$XDG_RUNTIME_DIR, when set)."
+  fi
 else
   virtual=0
   # On the user's own desktop a second agent would only hand its command line to the first and end.
@@ -108,7 +125,9 @@ else
   state_args=()
   kept="its state lives in memory only (another demo keeps $state)"
 fi
-node "$run/dist/stand-in-daemon.js" --socket "$sock" --edition "$edition" "${state_args[@]}" >"$run/stand-in.out" 9>&- &
+# Its record of what the agent sent lies in the run folder, so it goes with the run even if the stand-in is killed.
+node "$run/dist/stand-in-daemon.js" --socket "$sock" --edition "$edition" --record-dir "$run/record" "${state_args[@]}" \
+  >"$run/stand-in.out" 9>&- &
 daemon=$!
 pids+=("$daemon")
 # The daemon prints one line once its sockets accept; it ends at once when it can't listen.
@@ -121,18 +140,20 @@ grep -q '"ready":true' "$run/stand-in.out" || fail "the stand-in daemon did not 
 say "stand-in daemon ready on $sock (pid $daemon, edition $edition); $kept"
 
 if [ "$virtual" = 1 ]; then
-  env_line="export DISPLAY=$DISPLAY XDG_RUNTIME_DIR=$XDG_RUNTIME_DIR BM7_DAEMON_SOCKET=$sock"
+  env_line="export DISPLAY=$DISPLAY XDG_RUNTIME_DIR=$XDG_RUNTIME_DIR KOLVANE_INSTANCE_DIR=$KOLVANE_INSTANCE_DIR BM7_DAEMON_SOCKET=$sock"
 else
   env_line="export BM7_DAEMON_SOCKET=$sock"
 fi
 [ "$virtual" = 1 ] && say "the agent runs on the virtual display $DISPLAY"
+ends="the agent and the daemon"
+[ "$virtual" = 1 ] && ends="the agent, the daemon and the display"
 cat <<EOF
 demo: in another terminal, in $root:
   $env_line
   bin/kolvane-sase ctl vpn-status
   bin/kolvane-sase 'vozuvavudiv://kolvane-sase.com/callback?tenantId=acme'     # signs in, as the browser would
   import -window root shot.png                                                 # a screenshot
-demo: Ctrl+C here ends the agent, the daemon$([ "$virtual" = 1 ] && echo " and the display").
+demo: Ctrl+C here, or closing this terminal, ends $ends.
 EOF
 
 "${NODE:-node}" "$run/dist/main.js" "$@" 9>&- &

@@ -3,7 +3,7 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/setup-debian.sh
-npm ci --no-audit --no-fund
+bash scripts/npm-ci.sh
 npm run build
 npm run lint
 npm run typecheck

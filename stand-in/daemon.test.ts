@@ -1,11 +1,14 @@
 import { spawnSync } from 'node:child_process';
 import { createConnection } from 'node:net';
-import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { getCurrentVersion } from '../src/shared/helpers/version';
 import { rootReducer } from '../src/store/reducers';
 import { encodeFrame } from '../src/shared/daemon/framing';
+import { STAND_IN_BIN } from './control-client';
+import { MAX_SOCKET_PATH_BYTES } from './daemon';
 import { EVENTS } from './events';
 import { daemonPerTest, startTestDaemon, type AgentLink } from './test-helpers';
 
@@ -305,5 +308,41 @@ describe('socket and files', () => {
     expect(lines[0].data.payload.password).toBe('secret-pw');
     expect(statSync(daemon.recordFile).mode & 0o777).toBe(0o600);
     expect(statSync(join(daemon.recordFile, '..')).mode & 0o777).toBe(0o700);
+  });
+});
+
+describe('a socket path longer than a Unix socket takes', () => {
+  /** A path in `dir` of exactly `bytes` bytes. */
+  const pathOf = (dir: string, bytes: number) => join(dir, 'x'.repeat(bytes - dir.length - 1));
+
+  it.each<[string, (dir: string) => string[], (dir: string) => string]>([
+    ['the socket', (dir) => ['--socket', pathOf(dir, 116)], (dir) => pathOf(dir, 116)],
+    // The control socket's default name is the socket's plus ".control".
+    ['the control socket', (dir) => ['--socket', pathOf(dir, 100)], (dir) => `${pathOf(dir, 100)}.control`],
+  ])('%s: one line, and nothing made under a cut name', (_name, args, refused) => {
+    const dir = mkdtempSync(join(tmpdir(), 'stand-in-long-'));
+    try {
+      const run = spawnSync(STAND_IN_BIN, [...args(dir), '--record-dir', join(dir, 'record')], {
+        encoding: 'utf8',
+        env: { ...process.env, STAND_IN_FROM_SOURCES: '1' },
+      });
+      const bytes = Buffer.byteLength(refused(dir));
+      expect([run.status, run.stderr]).toEqual([
+        1,
+        `[stand-in] failed to start: the socket path ${refused(dir)} is ${bytes} bytes long; a Unix socket path takes at most 107\n`,
+      ]);
+      expect(readdirSync(dir)).toEqual([]);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it(`takes one of ${MAX_SOCKET_PATH_BYTES} bytes`, async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'stand-in-long-'));
+    const socketPath = pathOf(dir, MAX_SOCKET_PATH_BYTES);
+    const daemon = await daemons.start({ socketPath });
+    expect(statSync(socketPath).isSocket()).toBe(true);
+    await daemon.close();
+    rmSync(dir, { recursive: true, force: true });
   });
 });

@@ -59,6 +59,17 @@ function removeSocketFile(path: string): void {
   unlinkSync(path);
 }
 
+/** The longest path a Unix socket takes on Linux: 108 bytes with the closing NUL. */
+export const MAX_SOCKET_PATH_BYTES = 107;
+
+/** A longer path would be cut short by the system, and a socket bound under the cut name. */
+function checkSocketPath(path: string): void {
+  const bytes = Buffer.byteLength(path);
+  if (bytes > MAX_SOCKET_PATH_BYTES) {
+    throw new Error(`the socket path ${path} is ${bytes} bytes long; a Unix socket path takes at most ${MAX_SOCKET_PATH_BYTES}`);
+  }
+}
+
 async function listenOwnerOnly(server: Server, path: string): Promise<void> {
   if (existsSync(path)) {
     if (!lstatSync(path).isSocket()) throw new Error(`${path} exists and is not a socket`);
@@ -113,6 +124,10 @@ export async function startStandInDaemon(options: StandInOptions): Promise<Stand
   const log = (line: string) => {
     if (options.verbose) process.stderr.write(`[stand-in] ${line}\n`);
   };
+  const controlPath = options.controlPath ?? `${options.socketPath}.control`;
+  // Checked before anything is made, so a refused start leaves nothing behind.
+  checkSocketPath(options.socketPath);
+  checkSocketPath(controlPath);
   const record = createEventRecord(options.recordDir);
   let state = loadState(options.stateFile, options.networks, log);
   let faults: FaultOptions = { ...options.faults };
@@ -222,12 +237,18 @@ export async function startStandInDaemon(options: StandInOptions): Promise<Stand
   };
 
   const server = createServer(onConnection);
-  await listenOwnerOnly(server, options.socketPath);
+  try {
+    await listenOwnerOnly(server, options.socketPath);
+  } catch (error) {
+    behaviour.dispose();
+    record.dispose();
+    throw error;
+  }
   log(`listening on ${options.socketPath}, version ${version}, edition ${edition}`);
 
   const daemon: StandInDaemon = {
     socketPath: options.socketPath,
-    controlPath: options.controlPath ?? `${options.socketPath}.control`,
+    controlPath,
     recordFile: record.file,
     record,
     getState: () => state,

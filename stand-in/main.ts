@@ -33,6 +33,8 @@ async function main(): Promise<void> {
   };
   process.on('SIGTERM', () => stop('SIGTERM'));
   process.on('SIGINT', () => stop('SIGINT'));
+  // A closed terminal: its hang-up reaches every process of the job.
+  process.on('SIGHUP', () => stop('SIGHUP'));
   const daemon = (started.daemon = await startStandInDaemon(options));
   if (stopSignal) return close(daemon, stopSignal);
   // One line on standard output once both sockets accept, for scripts that wait for it.

@@ -223,6 +223,71 @@ describe.skipIf(unavailable !== null).each(['default', 'orvendale'] as const)('a
       expect(pitches.every((p) => p >= ROW - 1 && p < 6 * 18 + 40), `${pitches}`).toBe(true);
       expect(pitches.some((p) => p > ROW + 30 && p !== pitches[0])).toBe(true);
     }, 40_000);
+
+    it('draws the thumb before any scroll; a thumb drag scrolls the list, not the window, and ends at the release', async () => {
+      main.click(80, 108);
+      await eventually('home', () => !listShown(), 5000);
+      main.click(80, 152);
+      await eventually('the list again', listShown, 5000);
+      pointAtList();
+      const fresh = await eventually('the thumb without a scroll', () => scrollbar(main), 3000);
+      expect(fresh.thumb[0] - fresh.track[0]).toBeLessThan(3);
+      shot('9-thumb-before-scroll');
+
+      const window = main.geometry()!;
+      const list = () => main.capture({ x: 190, y: LIST.top, width: 570, height: LIST.bottom - LIST.top }).rgba;
+      const atTop = list();
+      const thumbY = window.y + LIST.top - 5 + Math.round((fresh.thumb[0] + fresh.thumb[1]) / 2);
+      main.x.drag(window.x + TRACK_X, thumbY, 0, 200);
+      await sleep(300);
+      expect(main.geometry()).toMatchObject({ x: window.x, y: window.y });
+      // The thumb is drawn from the list's offset alone, so where it stands tells how far the list went: 200 px of
+      // the thumb's travel, that share of the list's height.
+      const dragged = scrollbar(main)!;
+      expect(Math.abs(dragged.thumb[0] - fresh.thumb[0] - 200)).toBeLessThanOrEqual(1);
+      expect(list().equals(atTop)).toBe(false);
+      expectRowsInPlace(main, 'after a thumb drag');
+      shot('10-thumb-dragged');
+
+      // Released: plain pointer moves, along the track and over the list, move nothing (the pointer comes back
+      // where it was, since a row under it is tinted).
+      pointAtList();
+      await sleep(300);
+      const after = list();
+      main.x.mouseMove(window.x + TRACK_X, thumbY + 320);
+      main.x.mouseMove(window.x + 600, window.y + 200);
+      pointAtList();
+      await sleep(300);
+      expect(list().equals(after)).toBe(true);
+      expect(scrollbar(main)).toEqual(dragged);
+
+      // A click on the track below the thumb moves a page on, one above it the same page back.
+      const onTrack = (y: number) => main.x.mouseMove(window.x + TRACK_X, window.y + LIST.top - 5 + y);
+      onTrack(dragged.thumb[1] + 40);
+      await sleep(300);
+      const before = list();
+      main.click(TRACK_X, LIST.top - 5 + dragged.thumb[1] + 40);
+      await sleep(300);
+      expect(list().equals(before)).toBe(false);
+      main.click(TRACK_X, LIST.top - 5 + dragged.thumb[0] - 40);
+      onTrack(dragged.thumb[1] + 40);
+      await sleep(300);
+      expect(list().equals(before)).toBe(true);
+
+      // Released below the window: the thumb went to the end with the pointer, and stays there.
+      main.x.drag(window.x + TRACK_X, thumbY + 200, 0, window.height);
+      await sleep(300);
+      pointAtList();
+      await sleep(300);
+      const end = scrollbar(main)!;
+      expect(end.track[1] - end.thumb[1]).toBeLessThan(3);
+      const atEnd = list();
+      main.x.mouseMove(window.x + TRACK_X, thumbY);
+      pointAtList();
+      await sleep(300);
+      expect(list().equals(atEnd)).toBe(true);
+      expect(main.geometry()).toMatchObject({ x: window.x, y: window.y });
+    }, 40_000);
   });
 
   describe('the tray pop-up and its picker', () => {

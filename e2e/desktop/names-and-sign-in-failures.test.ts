@@ -1,10 +1,12 @@
 // The main window at the edges of what the state can carry, in the real page of both editions on the
 // stand-in daemon: network names hundreds or thousands of letters long on the home view and in the network
-// list, the search box's cross, a sign-in failure listing forty device checks, and sign-in retries that fail
-// with the same code each time. Screenshots stay under e2e/artifacts/edges.
+// list, the search box's cross, a long name's tooltip, a Hebrew name's direction, a sign-in failure listing
+// forty device checks, and sign-in retries that fail with the same code each time. Screenshots stay under
+// e2e/artifacts/edges.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startAgentOnDesktop, type AgentOnDesktop, type RunningAgent } from '../harness/agent';
 import { desktopUnavailable, type Desktop } from '../harness/desktop';
+import { keepScreenshot } from '../harness/artifacts';
 import { AgentWindows, type ScreenWindow } from '../harness/windows';
 import { eventually } from '../harness/x11';
 import { changeNetworkShown as changeNetworkUnder, colourRuns, COLUMN_X, mainButtonCentre as buttonCentre, rgb } from './home-view-probes';
@@ -129,6 +131,43 @@ describe.skipIf(unavailable !== null).each(['default', 'orvendale'] as const)('n
     await eventually('the no-match notice from the typing alone', () => !main.capture(list).rgba.equals(groups.rgba), 3000);
     shot('networks-typed-after-cross');
     main.click(750, 107);
+  }, 30_000);
+
+  it('the pointer over a long name without blanks shows a tooltip that wraps within the screen', async () => {
+    await rename(ENGINEERING_LAB, 'W'.repeat(560));
+    const [row] = runs(195, 130, 595, (hex) => hex !== BACKGROUND).filter(([a, b]) => b - a > 30);
+    const before = new Set(main.x.windowsOf(agent.pid).map((w) => w.id));
+    const { x, y } = main.geometry()!;
+    main.x.mouseMove(x + 300, y + row[0] + 20);
+    main.x.mouseMove(x + 302, y + row[0] + 22);
+    const tip = await eventually('the tooltip', () => main.x.windowsOf(agent.pid).find((w) => !before.has(w.id)), 5000);
+    await sleep(300);
+    keepScreenshot(desktop, `edges/${theme}/networks-name-tooltip`);
+    // Some lines of a readable width, wholly on the 1920 px screen; not one line thousands of pixels wide.
+    expect(tip.width).toBeLessThan(800);
+    expect(tip.height).toBeGreaterThan(4 * 14);
+    expect([tip.x >= 0, tip.x + tip.width <= 1920]).toEqual([true, true]);
+    pointerAway();
+    await eventually('the tooltip to go', () => !main.x.windowsOf(agent.pid).some((w) => w.id === tip.id), 5000);
+  }, 30_000);
+
+  it('a Hebrew name reads from the right, its "…" at its left end', async () => {
+    const other = ((await control().getState()).proxyList.privateProxies as string[]).find((id) => id !== ENGINEERING_LAB)!;
+    await rename(ENGINEERING_LAB, 'מעבדת ההנדסה של הקמפוס הצפוני '.repeat(20).trim());
+    await rename(other, 'מעבדה צפון');
+    pointerAway();
+    await sleep(300);
+    shot('networks-hebrew-name');
+    const [row] = runs(195, 130, 595, (hex) => hex !== BACKGROUND).filter(([a, b]) => b - a > 30);
+    // Its six lines (18 px each, under the row's 8 px padding) end alike at the right and start where they
+    // may at the left, where the last one's "…" stands.
+    const ends = [0, 5].map((line) => {
+      const band = main.capture({ x: 235, y: row[0] + 8 + line * 18, width: 410, height: 18 });
+      const lit = [...Array(band.width).keys()].filter((dx) => [...Array(band.height).keys()].some((dy) => rgb(band.pixel(dx, dy))[0] > 0xc0));
+      return [lit[0], lit.at(-1)!];
+    });
+    expect(Math.abs(ends[0][1] - ends[1][1])).toBeLessThanOrEqual(3);
+    expect(Math.abs(ends[0][0] - ends[1][0])).toBeGreaterThan(5);
   }, 30_000);
 
   describe('the sign-in screen', () => {

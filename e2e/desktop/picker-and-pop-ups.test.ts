@@ -5,10 +5,11 @@ import { generateSignOutCode } from '../../src/shared/signout-code';
 import type { AppState } from '../../src/store/types';
 import type { RecordedEvent } from '../../stand-in/record';
 import { startAgentOnDesktop, type AgentOnDesktop, type RunningAgent } from '../harness/agent';
+import { keepScreenshot } from '../harness/artifacts';
 import { desktopUnavailable, type Desktop } from '../harness/desktop';
 import type { TrayItemRef } from '../harness/status-notifier-watcher';
 import { AgentWindows, type ScreenWindow } from '../harness/windows';
-import { eventually } from '../harness/x11';
+import { eventually, type XWindow } from '../harness/x11';
 
 const unavailable = desktopUnavailable();
 if (unavailable) console.warn(`Skipping the picker and pop-up desktop tests: ${unavailable}`);
@@ -222,6 +223,33 @@ describe.skipIf(unavailable !== null).each(['default', 'orvendale'] as const)('t
     await sleep(300);
     await control().dispatch({ type: 'RECEIVE_LOCAL_DATA_PAYLOAD', payload: { currentNetworksPicker: 'privateProxies' } });
     await eventually('the private group from its top', () => picker.capture(list).rgba.equals(privateTop.rgba), 3000);
+
+    windows.x.click(200, 900);
+    await picker.gone();
+    await eventually('the tray pop-up to close', () => windows.find('tray') === null);
+  }, 60_000);
+
+  it('a cut name tells its whole name in a tooltip beside the picker', async () => {
+    // The private group holds the names of the test before: "Accounting Dept. 2" alone is cut.
+    const page = await trayPage();
+    page.press('picker');
+    const picker = await windows.waitFor('picker');
+    await eventually('the picker to take the focus', () => picker.isFocused());
+    await control().dispatch({ type: 'RECEIVE_LOCAL_DATA_PAYLOAD', payload: { currentNetworksPicker: 'privateProxies' } });
+    await sleep(400);
+    const before = new Set(windows.x.windowsOf(agent.pid).map((w) => w.id));
+    const { x, y } = picker.geometry()!;
+    let tip: XWindow | undefined;
+    // Up the names from the last one in view (the cut one), resting on each long enough for a tooltip.
+    for (let dy = 255; dy > 40 && !tip; dy -= 12) {
+      windows.x.mouseMove(x + 60, y + dy);
+      windows.x.mouseMove(x + 61, y + dy);
+      await sleep(900);
+      tip = windows.x.windowsOf(agent.pid).find((w) => !before.has(w.id));
+    }
+    expect(tip).toBeDefined();
+    keepScreenshot(desktop, `networks-picker/cut-name-tooltip-${theme}`);
+    expect([tip!.x >= 0, tip!.x + tip!.width <= 1920, tip!.width < 400]).toEqual([true, true, true]);
 
     windows.x.click(200, 900);
     await picker.gone();

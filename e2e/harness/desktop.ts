@@ -141,21 +141,25 @@ export async function startDesktop(options: DesktopOptions = {}): Promise<Deskto
   try {
     const { child: xvfb, display } = await startXvfb(options.screen ?? '1920x1080');
     children.push(xvfb);
-    session = startSessionBus();
     const env: NodeJS.ProcessEnv = {
       ...process.env,
       DISPLAY: display,
-      DBUS_SESSION_BUS_ADDRESS: session.address,
       HOME: dirs.home,
       GDK_BACKEND: 'x11',
       XDG_CONFIG_HOME: dirs.config,
       XDG_DATA_HOME: dirs.data,
       XDG_CACHE_HOME: dirs.cache,
       XDG_RUNTIME_DIR: dirs.runtime,
+      // The agent's lock in a folder of this desktop: one agent per desktop, beside any other.
+      KOLVANE_INSTANCE_DIR: join(dirs.runtime, 'Brindlemoor'),
       XDG_CURRENT_DESKTOP: 'openbox',
       NO_AT_BRIDGE: '1',
     };
     delete env.WAYLAND_DISPLAY;
+    delete env.DBUS_SESSION_BUS_ADDRESS;
+    // The bus and what it starts (the accessibility bus among them) live on this desktop too.
+    session = await startSessionBus(env);
+    env.DBUS_SESSION_BUS_ADDRESS = session.address;
     const openbox = spawn('openbox', ['--sm-disable'], { env, stdio: 'ignore' });
     children.push(openbox);
     await waitFor('the window manager', () =>

@@ -21,9 +21,11 @@ export function sizeReports(lines: string[]): SizeReport[] {
 }
 
 export class TrayPopup {
+  /** `foot`: the bottom edge of the work area on screen, where the host stops a pop-up taller than the room. */
   constructor(
     readonly window: ScreenWindow,
     private readonly guiLog: () => string[],
+    private readonly foot = Infinity,
   ) {}
 
   reports(): SizeReport[] {
@@ -31,14 +33,16 @@ export class TrayPopup {
   }
 
   /**
-   * Waits until the window is 280 wide and as high as the last report asked, then checks that it stays so
+   * Waits until the window is 280 wide and as high as the last report asked (or ends at the foot when that
+   * is higher than the room below its top edge), then checks that it stays so
    * for a second with no further report: a content that grew with its window would report again and again.
    */
   async settled(timeoutMs = 10_000): Promise<XWindow & { report: SizeReport }> {
     const fits = () => {
       const w = this.window.geometry();
       const last = this.reports().at(-1);
-      return w && last && w.width === 280 && w.height === Math.round(last.finalWindowHeight) ? { ...w, report: last } : null;
+      const expected = w && last ? Math.min(Math.round(last.finalWindowHeight), this.foot - w.y) : undefined;
+      return w && last && w.width === 280 && w.height === expected ? { ...w, report: last } : null;
     };
     const first = await eventually('the tray pop-up to take its reported size', fits, timeoutMs);
     const count = this.reports().length;

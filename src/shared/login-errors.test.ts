@@ -75,10 +75,9 @@ describe('device posture failure', () => {
     expect(getLoginErrorDescriptionFor(failure, 'X')).toEqual(['Disk encryption is off', '<b>Firewall</b> & co']);
   });
 
-  it('survives a malformed check list', () => {
+  it('survives a malformed check list; a check without a description gives no item', () => {
     expect(getLoginErrorDescriptionFor({ dpcFailedQueries: null } as never, 'X')).toEqual([]);
-    expect(getLoginErrorDescriptionFor({ dpcFailedQueries: [null, { description: 'a' }, {}] } as never, 'X')).toEqual([
-      'a',
-    ]);
+    const checks = [null, { description: 'a' }, {}, { description: '' }, { description: ' \n ' }, { description: 42 }, { description: 'b' }];
+    expect(getLoginErrorDescriptionFor({ dpcFailedQueries: checks } as never, 'X')).toEqual(['a', 'b']);
   });
 });

@@ -83,7 +83,8 @@ export function messagesForRemoteErrorStatus(
     const queries: unknown[] = Array.isArray(failure.dpcFailedQueries) ? failure.dpcFailedQueries : [];
     const descriptions = queries
       .map((query) => (query as { description?: unknown } | null)?.description)
-      .filter((description): description is string => typeof description === 'string');
+      // A check without a description (none, not a text, or only blanks) has nothing to draw.
+      .filter((description): description is string => typeof description === 'string' && description.trim() !== '');
     return { title: POSTURE_TITLE, subtitle: descriptions };
   }
   if (typeof failure !== 'string' || !Object.prototype.hasOwnProperty.call(MESSAGES, failure)) return undefined;

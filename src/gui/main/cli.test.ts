@@ -192,17 +192,18 @@ describe('the reply', () => {
     expect(run).toMatchObject({ stdout: printed, stderr: '', code: 0 });
   });
 
-  it('ends with a one-line message and code 2 when the daemon does not answer in time', async () => {
-    const run = await ctl(['vpn-status'], {
-      kind: 'timeout',
-      timeoutMs: 1500,
-      refused: { path: '/tmp/app.zo7vededa', reason: 'foreign-owner' },
-    });
-    expect(run).toMatchObject({
-      stdout: '',
-      stderr: 'No reply from the daemon within 1.5 s (socket /tmp/app.zo7vededa refused: foreign-owner).\n',
-      code: 2,
-    });
+  const socketPath = '/tmp/app.zo7vededa';
+  it.each<[string, CliCallResult, string]>([
+    ['no daemon took the connection', { kind: 'timeout', timeoutMs: 1500, socketPath, connected: false }, `No daemon answered at ${socketPath} within 1.5 s.\n`],
+    [
+      'the socket was refused',
+      { kind: 'timeout', timeoutMs: 1500, socketPath, connected: false, refused: { path: socketPath, reason: 'foreign-owner' } },
+      `No daemon answered at ${socketPath} within 1.5 s (socket refused: foreign-owner).\n`,
+    ],
+    ['a daemon took the command and kept silent', { kind: 'timeout', timeoutMs: 2000, socketPath, connected: true }, 'No reply from the daemon within 2 s.\n'],
+  ])('ends with a one-line message and code 2 when %s in time', async (_name, result, line) => {
+    const run = await ctl(['vpn-status'], result);
+    expect(run).toMatchObject({ stdout: '', stderr: line, code: 2 });
   });
 });
 
@@ -218,10 +219,10 @@ describe('no daemon at the socket', () => {
   });
 
   it('says what it waited for before the time-out line', async () => {
-    const run = await ctl(['get-env'], { kind: 'timeout', timeoutMs: 2000 }, { socketPath, timeoutMs: 2000 });
+    const run = await ctl(['get-env'], { kind: 'timeout', timeoutMs: 2000, socketPath, connected: false }, { socketPath, timeoutMs: 2000 });
     expect(run).toMatchObject({
       stdout: '',
-      stderr: `Waiting for the daemon at ${socketPath} (up to 2 s)...\nNo reply from the daemon within 2 s.\n`,
+      stderr: `Waiting for the daemon at ${socketPath} (up to 2 s)...\nNo daemon answered at ${socketPath} within 2 s.\n`,
       code: 2,
     });
   });

@@ -56,6 +56,14 @@ export interface Host {
   /** Draws the tray icon for the current connection state, creating it on the first call. Never throws. */
   renderTrayIcon(): void;
   /**
+   * Start-up's choice of a tray: draws the icon, and opens the main window instead, as without a tray,
+   * whenever the desktop's tray says it can't show the icon (no tray host on the session bus, a refusal).
+   * Never throws.
+   */
+  showTrayIcon(): void;
+  /** False from the desktop's tray saying it can't show the icon until it shows it; true otherwise. */
+  isTrayIconShown(): boolean;
+  /**
    * Start-up work that shows nothing, done while the daemon-creator and the first connection are pending:
    * the tray probes, and the web engine with the main window's page. Never throws.
    */
@@ -118,12 +126,27 @@ export function createHost(deps: HostDeps): Host {
     logInfo: (message, fields) => logger(TRAY_AVAILABILITY_COMPONENT).info(message, fields),
   });
 
+  // Whether the desktop's tray shows the icon (null: not told yet), and whether start-up chose the tray.
+  let trayIconShown: boolean | null = null;
+  let trayChosen = false;
+  const logRegistration = createTrayRegistrationLog((level, message, fields) => logger(TRAY_COMPONENT)[level](message, fields));
+  // An agent in a tray nobody can see would show nothing at all: its main window opens instead.
+  function openMainWindowForHiddenTray(): void {
+    if (!trayChosen || trayIconShown !== false || windows.isMainWindowOpen()) return;
+    logger(TRAY_COMPONENT).info('Tray icon not shown: the main window opens instead');
+    windows.maybeCreateMainWindow();
+  }
+
   const tray = createTrayRenderer({
     getConnectionState: () => getState().proxy?.currentState,
     createTrayIcon: (imagePath, onClick) => {
       const icon = shell.createTray(imagePath);
       icon.on('click', onClick);
-      icon.on('registration', createTrayRegistrationLog((level, message, fields) => logger(TRAY_COMPONENT)[level](message, fields)));
+      icon.on('registration', (outcome) => {
+        logRegistration(outcome);
+        trayIconShown = outcome.registered;
+        openMainWindowForHiddenTray();
+      });
       return icon;
     },
     getDesktopShell: () => trayAvailability.getDesktopShell(),
@@ -135,6 +158,16 @@ export function createHost(deps: HostDeps): Host {
       tray.renderTrayIcon();
     } catch (failure) {
       console.error('renderTrayIcon', failure);
+    }
+  }
+
+  function showTrayIcon(): void {
+    trayChosen = true;
+    renderTrayIcon();
+    try {
+      openMainWindowForHiddenTray();
+    } catch (failure) {
+      console.error('showTrayIcon', failure);
     }
   }
 
@@ -187,6 +220,8 @@ export function createHost(deps: HostDeps): Host {
     trayAvailability,
     updater,
     renderTrayIcon,
+    showTrayIcon,
+    isTrayIconShown: () => trayIconShown !== false,
     prepareForFirstState,
   };
 }

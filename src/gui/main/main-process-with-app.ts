@@ -1,12 +1,13 @@
-// The agent's boot: the single-instance lock, the desktop rules, the daemon, and what a second launch
-// may ask for. The identity module comes first, so the data folder and name are set before the lock.
+// The agent's boot: the desktop rules, the daemon, and what a second launch may ask for, once this
+// process holds the single-instance lock (the launch takes it before this module loads; a boot without
+// it asks for it first). The identity module comes first, so the data folder and name are set.
 import { app, getAppIcon } from './app';
 import type { AliasedActionType, AliasedPayload } from '../../shared/constants/aliased-actions';
 import { CALLBACK_SCHEME, LEGACY_CALLBACK_SCHEME } from '../../shared/constants/environments';
 import { getGuiLogger, handleGuiRejections } from '../../shared/logger';
 import { createHost, installHost } from './host';
 import { performLogsExport } from './logs';
-import { requestSingleInstanceLock } from './single-instance';
+import { requestSingleInstanceLock, type LockResult } from './single-instance';
 
 const COMPONENT = 'src/gui/main/main-process-with-app.ts';
 
@@ -61,20 +62,24 @@ const handleSecondLaunch = createSecondLaunchHandler({
 
 const log = (message: string, fields?: Record<string, unknown>) => getGuiLogger(COMPONENT).info(message, fields);
 
-/** Shows the tray icon, or the main window when the desktop has no tray; runs once the daemon's state is in. */
+/**
+ * Shows the tray icon, or the main window when the desktop has no tray or its tray can't show the icon;
+ * runs once the daemon's state is in.
+ */
 function onFirstState(): void {
   void host.trayAvailability.isTrayAvailable().then((available) => {
-    if (available) host.renderTrayIcon();
+    if (available) host.showTrayIcon();
     else host.windows.maybeCreateMainWindow();
   });
 }
 
 let booted = false;
 
-export function bootApp(): void {
+/** Boots the agent; `lock` is the one the launch took, else the lock is asked for here. */
+export function bootApp(lock?: LockResult): void {
   if (booted) return;
   booted = true;
-  void requestSingleInstanceLock({ warn: log }).then((result) => {
+  void (lock ? Promise.resolve(lock) : requestSingleInstanceLock({ warn: log })).then((result) => {
     if (!result.acquired) {
       // The running agent has this launch's command line; nothing of this one is shown or started.
       handleGuiRejections();
@@ -88,9 +93,9 @@ export function bootApp(): void {
     });
     app.on('window-created', (window) => window.removeMenu());
     app.on('window-all-closed', () => {
-      // With a tray the agent stays there; without one it ends, and the daemon keeps running.
+      // With a tray that shows the icon the agent stays there; else it ends, and the daemon keeps running.
       void host.trayAvailability.isTrayAvailable().then((available) => {
-        if (!available) app.quit();
+        if (!available || !host.isTrayIconShown()) app.quit();
       });
     });
     void app.whenReady().then(() => {

@@ -9,16 +9,19 @@ import {
   rmSync,
   symlinkSync,
   unlinkSync,
+  type Stats,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   defaultLockDirs,
   ensurePrivateDir,
+  INSTANCE_DIR_ENV,
   parseHandOver,
   requestSingleInstanceLock,
   type InstanceLock,
+  type LockDirsRuntime,
   type LockResult,
 } from './single-instance';
 
@@ -84,6 +87,25 @@ describe('the instance lock', () => {
     const result = await take([linked, long, good]);
     expect(result.acquired && result.lock.socketPath).toBe(join(good, 'agent.sock'));
     expect(existsSync(join(elsewhere, 'agent.sock'))).toBe(false);
+  });
+
+  it('takes the lock, and hands over, from a working folder that is gone', async () => {
+    const gone = Object.assign(new Error('ENOENT: no such file or directory, uv_cwd'), { code: 'ENOENT' });
+    const cwd = vi.spyOn(process, 'cwd').mockImplementation(() => {
+      throw gone;
+    });
+    try {
+      const dir = join(root, 'a');
+      const first = await requestSingleInstanceLock({ dirs: [dir], argv: ['first'] });
+      expect(first.acquired && first.lock.socketPath).toBe(join(dir, 'agent.sock'));
+      if (first.acquired) locks.push(first.lock);
+      expect(await requestSingleInstanceLock({ dirs: [dir], argv: ['second'] })).toEqual({ acquired: false });
+      const seen: Array<[string[], string]> = [];
+      if (first.acquired) first.lock.onSecondInstance((argv, from) => seen.push([argv, from]));
+      expect(seen).toEqual([[['second'], '']]);
+    } finally {
+      cwd.mockRestore();
+    }
   });
 
   it('runs without a lock when no folder is safe, rather than not at all', async () => {
@@ -155,20 +177,54 @@ describe('relaunches under load', () => {
 });
 
 describe('private folders', () => {
-  it('closes a folder of ours that others could open', () => {
-    const dir = join(root, 'open');
-    mkdirSync(dir, { mode: 0o777 });
-    chmodSync(dir, 0o777);
+  it.each([
+    ['that others can open', (dir: string) => (mkdirSync(dir), chmodSync(dir, 0o755))],
+    ['that is a link', (dir: string) => (mkdirSync(`${dir}-real`, { mode: 0o700 }), symlinkSync(`${dir}-real`, dir))],
+  ])('refuses a folder %s, leaving it as it was, and the lock goes to the next', async (_name, make) => {
+    const refused = join(root, 'refused');
+    make(refused);
+    const mode = lstatSync(refused).mode;
+    expect(ensurePrivateDir(refused)).not.toBeNull();
+    expect(lstatSync(refused).mode).toBe(mode);
+    const result = await take([refused, join(root, 'next')]);
+    expect(result.acquired && result.lock.socketPath).toBe(join(root, 'next', 'agent.sock'));
+  });
+
+  it('makes a missing folder, and its parents, for this user alone', () => {
+    const dir = join(root, 'a', 'b');
     expect(ensurePrivateDir(dir)).toBeNull();
     expect(lstatSync(dir).mode & 0o777).toBe(0o700);
   });
+});
 
+describe('the folders of the lock', () => {
+  const uid = 1000;
+  const folder = (owner: number, mode: number) => ({ isDirectory: () => true, uid: owner, mode: 0o40000 | mode }) as Stats;
+  const systemWith = (runUser: Stats | null): LockDirsRuntime => ({
+    uid,
+    lstat: (path) => (path === '/run/user/1000' ? runUser : null),
+  });
+  const home = { XDG_CONFIG_HOME: '/home/u/.config' };
+
+  // Launches of one user from a session, from cron (no XDG_RUNTIME_DIR), through su (another user's),
+  // or with a relative one: all meet in the same folder.
+  const launches = [
+    { ...home, XDG_RUNTIME_DIR: '/run/user/1000' },
+    { ...home },
+    { ...home, XDG_RUNTIME_DIR: '/run/user/0' },
+    { ...home, XDG_RUNTIME_DIR: 'relative' },
+  ];
   it.each([
-    [{ XDG_RUNTIME_DIR: '/run/user/1000', XDG_CONFIG_HOME: '/home/u/.config' }, ['/run/user/1000/Brindlemoor', '/home/u/.config/Brindlemoor/instance']],
-    [{ XDG_RUNTIME_DIR: 'relative', XDG_CONFIG_HOME: '/home/u/.config' }, ['/home/u/.config/Brindlemoor/instance']],
-    [{ XDG_CONFIG_HOME: '/home/u/.config' }, ['/home/u/.config/Brindlemoor/instance']],
-  ])('chooses its folders from %o', (env, dirs) => {
-    expect(defaultLockDirs(env)).toEqual(dirs);
+    ['the user’s runtime folder', folder(uid, 0o700), ['/run/user/1000/Brindlemoor', '/tmp/Brindlemoor-1000', '/home/u/.config/Brindlemoor/instance']],
+    ['no runtime folder', null, ['/tmp/Brindlemoor-1000', '/home/u/.config/Brindlemoor/instance']],
+    ['a runtime folder of another user', folder(0, 0o700), ['/tmp/Brindlemoor-1000', '/home/u/.config/Brindlemoor/instance']],
+    ['a runtime folder open to others', folder(uid, 0o755), ['/tmp/Brindlemoor-1000', '/home/u/.config/Brindlemoor/instance']],
+  ])('with %s, the same for every launch whatever its environment', (_name, runUser, dirs) => {
+    for (const env of launches) expect(defaultLockDirs(env, systemWith(runUser))).toEqual(dirs);
+  });
+
+  it('takes the folder KOLVANE_INSTANCE_DIR names, and no other', () => {
+    expect(defaultLockDirs({ ...home, [INSTANCE_DIR_ENV]: '/srv/desk/lock' }, systemWith(folder(uid, 0o700)))).toEqual(['/srv/desk/lock']);
   });
 });
 

@@ -1,5 +1,7 @@
 // One agent per user. The running agent listens on a Unix socket in a folder only its user can open, so
 // no other local user can reach it; a later launch hands its command line over that socket and ends.
+// Every launch of the user finds the same folder, whatever its environment: the folder is worked out
+// from the user's id, not from variables that cron, su or a launcher may leave out.
 // A relaunch passes the listening socket itself to the new agent, which inherits it as a descriptor: the
 // name never points at a dead socket in between, so no launch takes the lock while the agent restarts.
 // The new agent then renames its own socket over the name (atomically) and closes the inherited one.
@@ -15,7 +17,7 @@ import {
   type Stats,
 } from 'node:fs';
 import { createConnection, createServer, type Server, type Socket } from 'node:net';
-import { isAbsolute, join } from 'node:path';
+import { dirname, isAbsolute, join } from 'node:path';
 import { LEGACY_APP_NAME } from '../../shared/constants/app';
 import { parseJsonRecord } from '../../shared/json';
 import { getUserDataDir } from '../../shared/user-data';
@@ -36,6 +38,11 @@ export const HANDOVER_RETRY = 'retry\n';
  * relaunching) or the lock changes hands, before it ends.
  */
 export const LAUNCH_DEADLINE_MS = 30_000;
+/**
+ * Names the lock's folder outright, for an agent on a desktop of its own beside the user's (the demo's
+ * virtual display, tests); launches that should meet that agent carry it too.
+ */
+export const INSTANCE_DIR_ENV = 'KOLVANE_INSTANCE_DIR';
 /** Names the descriptor of the instance socket that a relaunched agent inherits. */
 export const INHERITED_SOCKET_ENV = 'KOLVANE_INSTANCE_SOCKET_FD';
 /** The descriptor the relaunch gives the inherited socket in the new process. */
@@ -76,26 +83,52 @@ export interface LockOptions {
 
 export type LockResult = { acquired: true; lock: InstanceLock } | { acquired: false };
 
-/** `$XDG_RUNTIME_DIR/Brindlemoor` when the runtime folder is set, then `<user data>/instance`. */
-export function defaultLockDirs(env: NodeJS.ProcessEnv = process.env): string[] {
-  const dirs: string[] = [];
-  const runtime = env.XDG_RUNTIME_DIR;
-  if (runtime && isAbsolute(runtime)) dirs.push(join(runtime, LEGACY_APP_NAME));
-  dirs.push(join(getUserDataDir(env), 'instance'));
-  return dirs;
+/** What the choice of folders reads of the system. */
+export interface LockDirsRuntime {
+  uid: number;
+  lstat(path: string): Stats | null;
 }
 
 const myUid = (): number => (typeof process.getuid === 'function' ? process.getuid() : 0);
 
+/** A real folder (not a link) of `uid` that no one else can open. */
+function isPrivateFolder(stats: Stats | null, uid: number): boolean {
+  return stats !== null && stats.isDirectory() && stats.uid === uid && (stats.mode & 0o077) === 0;
+}
+
+/**
+ * The lock's folders, most preferred first: the runtime folder the system makes for the user
+ * (/run/user/UID, when it is theirs and private), else a fixed folder of theirs under /tmp, then, should
+ * someone else hold that name, one in the user data folder. XDG_RUNTIME_DIR plays no part: a launch from
+ * cron or su goes without it or carries another user's. `KOLVANE_INSTANCE_DIR` names the one folder.
+ */
+export function defaultLockDirs(
+  env: NodeJS.ProcessEnv = process.env,
+  runtime: LockDirsRuntime = { uid: myUid(), lstat: tryLstat },
+): string[] {
+  const named = env[INSTANCE_DIR_ENV];
+  if (named && isAbsolute(named)) return [named];
+  const { uid } = runtime;
+  const dirs: string[] = [];
+  const userRuntime = `/run/user/${uid}`;
+  if (isPrivateFolder(runtime.lstat(userRuntime), uid)) dirs.push(join(userRuntime, LEGACY_APP_NAME));
+  dirs.push(`/tmp/${LEGACY_APP_NAME}-${uid}`);
+  dirs.push(join(getUserDataDir(env), 'instance'));
+  return dirs;
+}
+
 /**
  * Makes (or checks) a folder that only this user can open: a real folder, not a link, owned by the user,
- * with no rights for group or others. Returns a reason when it can't be made so.
+ * with no rights for group or others. A folder found open is refused, not closed: others may have put
+ * something in it already. Returns the reason of a refusal.
  */
 export function ensurePrivateDir(dir: string): string | null {
   try {
-    mkdirSync(dir, { recursive: true, mode: 0o700 });
+    mkdirSync(dirname(dir), { recursive: true, mode: 0o700 });
+    mkdirSync(dir, { mode: 0o700 });
   } catch (error) {
-    return `cannot create: ${(error as NodeJS.ErrnoException).code ?? String(error)}`;
+    const code = (error as NodeJS.ErrnoException).code;
+    if (code !== 'EEXIST') return `cannot create: ${code ?? String(error)}`;
   }
   let stats: Stats;
   try {
@@ -105,13 +138,7 @@ export function ensurePrivateDir(dir: string): string | null {
   }
   if (!stats.isDirectory()) return 'not a folder';
   if (stats.uid !== myUid()) return `owned by uid ${stats.uid}`;
-  if ((stats.mode & 0o077) !== 0) {
-    try {
-      chmodSync(dir, 0o700);
-    } catch {
-      return 'open to other users';
-    }
-  }
+  if ((stats.mode & 0o077) !== 0) return `open to other users (mode ${(stats.mode & 0o777).toString(8)})`;
   return null;
 }
 
@@ -496,11 +523,33 @@ async function lockIn(attempt: Attempt): Promise<LockResult | 'next'> {
 }
 
 /**
- * Takes the lock, or hands this launch's command line to the agent that holds it. Never rejects.
+ * This launch's working folder, for the running agent, which does not use it: empty when it can't be
+ * read (deleted under the launch), which stops neither a start, nor a relaunch, nor a hand-over.
+ */
+function workingFolder(): string {
+  try {
+    return process.cwd();
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * Takes the lock, or hands this launch's command line to the agent that holds it. Never rejects: what
+ * fails unforeseen leaves the agent running without a lock rather than not at all.
  */
 export async function requestSingleInstanceLock(options: LockOptions = {}): Promise<LockResult> {
+  try {
+    return await requestLock(options);
+  } catch (error) {
+    options.warn?.('Single instance: no lock', { error: error instanceof Error ? error.message : String(error) });
+    return { acquired: true, lock: (current = unlocked()) };
+  }
+}
+
+async function requestLock(options: LockOptions): Promise<LockResult> {
   const argv = options.argv ?? process.argv;
-  const cwd = options.cwd ?? process.cwd();
+  const cwd = options.cwd ?? workingFolder();
   const warn = options.warn;
   const deadline = Date.now() + (options.deadlineMs ?? LAUNCH_DEADLINE_MS);
   let inherited = takeInheritedSocket();

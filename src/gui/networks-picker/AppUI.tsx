@@ -137,7 +137,6 @@ export default function AppUI() {
         <Scrollbar
           style={{ width: '100%', height: '100%' }}
           noScrollX
-          removeTracksWhenNotUsed
           disableTracksWidthCompensation
           scrollerProps={{
             elementRef: keepScroller,

@@ -126,6 +126,25 @@ describe('the list the picker shows', () => {
     expect(row.querySelector('span')).toBeNull();
   });
 
+  it('rows cut alike tell their names in a tooltip; a row shown whole has none', () => {
+    openPicker((state) => {
+      state.proxyList.allProxies = ['Engineering Lab North', 'Engineering Lab South', 'Engineering Lab East', 'Lab West'].map((name, i) =>
+        network(`eng-${i}`, name),
+      );
+      state.proxyList.publicProxies = state.proxyList.allProxies.map((n) => n.id);
+      state.localData.currentNetworksPicker = 'publicProxies';
+    });
+    const names = [...document.querySelectorAll('.network-row p')].map((p) => [p.textContent, p.getAttribute('title')]);
+    expect(names).toEqual([
+      ['Engineering L...', 'Engineering Lab North'],
+      ['Engineering L...', 'Engineering Lab South'],
+      ['Engineering L...', 'Engineering Lab East'],
+      ['Lab West', null],
+    ]);
+    // Each in its own direction: a right-to-left name's "..." stands at its left end.
+    expect([...document.querySelectorAll('.network-row p')].every((p) => p.getAttribute('dir') === 'auto')).toBe(true);
+  });
+
   it('sends a row\'s click and stays open', () => {
     const page = openPicker((state) => {
       state.localData.currentNetworksPicker = 'publicProxies';

@@ -225,7 +225,7 @@ describe('derived data per network list', () => {
     expect(networkIndexOf(first)).toBe(index);
     expect(index.orderedPrivate).toEqual([alpha.id, beta.id]);
     expect(index.byId.get(tokyo.id)).toBe(tokyo);
-    expect(index.lowerName(alpha.id)).toBe('alpha');
+    expect(index.searchName(alpha.id)).toBe('alpha');
 
     const current = currentNetworkOf({ selectedProxyId: tokyo.id }, first);
     // A change elsewhere in the connection slice (connection info) leaves the selection: the same record.

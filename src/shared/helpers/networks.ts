@@ -1,5 +1,6 @@
 // The network shown as current, the order of the private networks, and the feature tests.
 import type { NetworkRecord, ProxyListState, ProxyState } from '../../store/types';
+import { nameOf, searchForm } from './network-names';
 
 export const AUTOMATIC_PROXY_ID = 'automatic';
 export const AUTOMATIC_LOCATION_NAME = 'Automatic Location';
@@ -61,8 +62,8 @@ export interface NetworkIndex {
   readonly lists: ProxyListState;
   readonly byId: ReadonlyMap<string, NetworkRecord>;
   readonly orderedPrivate: readonly string[];
-  /** The record's name in lower case, as the search compares it; empty for an unknown id. */
-  lowerName(id: string): string;
+  /** The record's name in the form the search compares (`searchForm`); empty for an unknown id or no name. */
+  searchName(id: string): string;
 }
 
 interface IndexEntry extends NetworkIndex {
@@ -81,24 +82,23 @@ function orderIds(privateProxies: readonly string[], byId: ReadonlyMap<string, N
   const known = privateProxies.filter((id) => byId.has(id));
   const unknown = privateProxies.filter((id) => !byId.has(id));
   // Stable sort: equal names keep their order. Names compare by code units, capitals first.
-  const names = new Map(known.map((id) => [id, String(byId.get(id)!.name ?? '')]));
+  const names = new Map(known.map((id) => [id, nameOf(byId.get(id)!.name)]));
   known.sort((a, b) => byCodeUnits(names.get(a)!, names.get(b)!));
   return [...known, ...unknown];
 }
 
 function buildIndex(lists: ProxyListState): IndexEntry {
   const byId = recordsById(lists.allProxies);
-  const lowered = new Map<string, string>();
+  const folded = new Map<string, string>();
   return {
     lists,
     byId,
     orderedPrivate: orderIds(lists.privateProxies, byId),
-    lowerName(id) {
-      let name = lowered.get(id);
+    searchName(id) {
+      let name = folded.get(id);
       if (name === undefined) {
-        const raw = byId.get(id)?.name;
-        name = typeof raw === 'string' ? raw.toLowerCase() : raw == null ? '' : String(raw).toLowerCase();
-        lowered.set(id, name);
+        name = searchForm(nameOf(byId.get(id)?.name));
+        folded.set(id, name);
       }
       return name;
     },

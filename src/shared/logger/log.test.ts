@@ -237,6 +237,24 @@ describe('writeGuiLogEntry (entries sent by pages)', () => {
     expect(record.message).toMatch(/^uncaughtException: page broke\nError: page broke/);
   });
 
+  it('masks what a page writes as the action log does: secret fields and callback addresses', () => {
+    writeGuiLogEntry({
+      level: 'info',
+      message: 'Browser returned vozuvavudiv://kolvane-sase.com/callback?code=s3cret to the page',
+      component: 'render',
+      fields: { auth: { accessToken: 'a.b.c', tenantId: 'acme' }, seen: ['brindlemoor://cb#t=s3cret'] },
+    });
+    const { level: _l, message, ...failure } = describeFailure('unhandledRejection', new Error('bad brindlemoor://cb?code=s3cret'));
+    writeGuiLogEntry({ level: 'error', message: String(message), fields: { ...JSON.parse(JSON.stringify(failure)), privateKey: 'k' } });
+    const [entry, record] = lines();
+    expect(entry).toMatch(
+      / \| info \| render \| Browser returned vozuvavudiv:\/\/kolvane-sase\.com\[masked\] to the page \| \{"auth":\{"accessToken":"\[masked\]","tenantId":"acme"\},"seen":\["brindlemoor:\/\/cb\[masked\]"\]\}$/,
+    );
+    expect(record).not.toContain('s3cret');
+    expect(JSON.parse(record)).toMatchObject({ exception: true, privateKey: '[masked]' });
+    expect(JSON.parse(record).message).toMatch(/^unhandledRejection: bad brindlemoor:\/\/cb\[masked\]\n/);
+  });
+
   it.each([
     ['not a record', 'text'],
     ['null', null],

@@ -3,7 +3,7 @@
 import { loadavg, uptime } from 'node:os';
 import type { GuiLogEntry } from '../bridge';
 import { getLogsDir } from '../user-data';
-import { maskArguments } from './masking';
+import { maskArguments, maskCallbackAddress, maskSecrets } from './masking';
 import { flushLogFiles, logWriterFor, type LogFile } from './files';
 import {
   customFormat,
@@ -113,6 +113,15 @@ export function getLogger(type: string): LogHandle {
   }
 }
 
+/** Empty for a working folder that is gone: the rest of the record is still written. */
+function workingFolder(): string {
+  try {
+    return process.cwd();
+  } catch {
+    return '';
+  }
+}
+
 function processEnvironment(): FailureEnvironment {
   return {
     os: { loadavg: loadavg(), uptime: uptime() },
@@ -120,7 +129,7 @@ function processEnvironment(): FailureEnvironment {
       pid: process.pid,
       uid: typeof process.getuid === 'function' ? process.getuid() : null,
       gid: typeof process.getgid === 'function' ? process.getgid() : null,
-      cwd: process.cwd(),
+      cwd: workingFolder(),
       execPath: process.execPath,
       version: process.version,
       // A first launch ignores a sign-in callback address in its arguments; the log must not keep it.
@@ -180,15 +189,18 @@ export function handleCoreRejections(): void {
 }
 
 /**
- * Writes an entry that a window page sent. A page's uncaught failure arrives as its record (the
- * fields carry `exception` true) and is written as a JSON line like the host's own.
+ * Writes an entry that a window page sent, masked as the action log masks: secret fields and callback
+ * addresses never reach the file, whatever a page puts in its entry. A page's uncaught failure arrives
+ * as its record (the fields carry `exception` true) and is written as a JSON line like the host's own.
  */
 export function writeGuiLogEntry(entry: GuiLogEntry): void {
   try {
     if (entry === null || typeof entry !== 'object' || !isLogLevel(entry.level)) return;
-    const message = typeof entry.message === 'string' ? entry.message : safeJson(entry.message);
+    const message = maskCallbackAddress(typeof entry.message === 'string' ? entry.message : safeJson(entry.message));
     const fields: LogFields | undefined =
-      entry.fields !== null && typeof entry.fields === 'object' && !Array.isArray(entry.fields) ? entry.fields : undefined;
+      entry.fields !== null && typeof entry.fields === 'object' && !Array.isArray(entry.fields)
+        ? (maskSecrets(entry.fields) as LogFields)
+        : undefined;
     if (entry.level === 'error' && fields?.exception === true) {
       writeRecord(guiLogDestination().file, { ...fields, level: 'error', message });
       return;

@@ -1,13 +1,16 @@
 // What may be written to a log: secret fields of a record and sign-in callback addresses are masked.
 // A callback address carries the sign-in's secrets in its query, fragment or path: of such an address
-// only the scheme and the host are kept, the rest replaced by a marker.
+// only the scheme and the host are kept, the rest of the address replaced by a marker. The address ends
+// where a blank or a quote ends it; the text around it stays.
 import { CALLBACK_SCHEME, LEGACY_CALLBACK_SCHEME } from '../constants/environments';
 import { MASK } from './format';
 
 export { MASK } from './format';
 
 /** Either callback scheme followed by "://", in any letter case, anywhere in a text. */
-const CALLBACK = new RegExp(`(${[CALLBACK_SCHEME, LEGACY_CALLBACK_SCHEME].join('|')})://`, 'i');
+const CALLBACK = new RegExp(`(${[CALLBACK_SCHEME, LEGACY_CALLBACK_SCHEME].join('|')})://`, 'gi');
+/** The rest of an address: up to a blank, a quote or an angle bracket, which no address holds unescaped. */
+const ADDRESS_REST = /[^\s"'`<>]*/y;
 const HOST_END = /[/?#\\]/;
 
 const SCHEMES = [CALLBACK_SCHEME, LEGACY_CALLBACK_SCHEME].map((scheme) => scheme.toLowerCase());
@@ -22,17 +25,24 @@ function mayHoldCallback(text: string): boolean {
   return false;
 }
 
-/** A text with any callback address in it cut down to its scheme and host, and nothing after. */
+/** A text with every callback address in it cut down to its scheme and host; the rest of the text stays. */
 export function maskCallbackAddress(text: string): string {
   if (!mayHoldCallback(text)) return text;
-  const found = CALLBACK.exec(text);
-  if (!found) return text;
-  const rest = text.slice(found.index + found[0].length);
-  const authority = rest.split(HOST_END, 1)[0];
-  // Credentials before an "@" are no part of the host.
-  const host = authority.slice(authority.lastIndexOf('@') + 1);
-  const kept = text.slice(0, found.index + found[0].length) + host;
-  return host === rest ? kept : `${kept}${MASK}`;
+  let out = '';
+  let from = 0;
+  CALLBACK.lastIndex = 0;
+  for (let found = CALLBACK.exec(text); found; found = CALLBACK.exec(text)) {
+    const start = found.index + found[0].length;
+    ADDRESS_REST.lastIndex = start;
+    const rest = (ADDRESS_REST.exec(text) as RegExpExecArray)[0];
+    const authority = rest.split(HOST_END, 1)[0];
+    // Credentials before an "@" are no part of the host.
+    const host = authority.slice(authority.lastIndexOf('@') + 1);
+    out += text.slice(from, start) + host + (host === rest ? '' : MASK);
+    from = start + rest.length;
+    CALLBACK.lastIndex = from;
+  }
+  return out + text.slice(from);
 }
 
 /** A process's arguments with every callback address masked. */

@@ -77,19 +77,20 @@ describe('makeCliCall', () => {
     // Told at the first attempt, not after a wait, and not again at each retry every 500 ms.
     await new Promise((resolve) => setImmediate(resolve));
     expect(notices).toEqual([{ socketPath, timeoutMs: 1200 }]);
-    expect(await pending).toEqual({ kind: 'timeout', timeoutMs: 1200, refused: undefined });
+    expect(await pending).toEqual({ kind: 'timeout', timeoutMs: 1200, socketPath, connected: false, refused: undefined });
     expect(Date.now() - started).toBeGreaterThanOrEqual(1150);
     expect(notices).toHaveLength(1);
   });
 
-  it.each<[string, () => Promise<unknown>]>([
-    ['a daemon that answers', () => listen((socket, _n, received) => void (received.length && socket.write(encodeFrame(REPLY, 'ok'))))],
-    ['a socket that takes the connection but never answers', () => listen(() => {})],
-  ])('says nothing of waiting to %s', async (_name, start) => {
+  it.each<[string, () => Promise<unknown>, object]>([
+    ['a daemon that answers', () => listen((socket, _n, received) => void (received.length && socket.write(encodeFrame(REPLY, 'ok')))), { kind: 'reply' }],
+    ['a socket that takes the connection but never answers', () => listen(() => {}), { kind: 'timeout', connected: true }],
+  ])('says nothing of waiting to %s', async (_name, start, outcome) => {
     await start();
     const onWaiting = vi.fn();
-    await makeCliCall({ command: 'vpn-status', payload: {} }, { socketPath, timeoutMs: 600, onWaiting });
+    const result = await makeCliCall({ command: 'vpn-status', payload: {} }, { socketPath, timeoutMs: 600, onWaiting });
     expect(onWaiting).not.toHaveBeenCalled();
+    expect(result).toMatchObject(outcome);
   });
 
   it('tells of waiting once when the socket of a daemon that died refuses connections', async () => {
@@ -97,7 +98,7 @@ describe('makeCliCall', () => {
     execFileSync(process.execPath, ['-e', `require('net').createServer().listen(${JSON.stringify(socketPath)}, () => process.exit(0))`]);
     const onWaiting = vi.fn();
     const result = await makeCliCall({ command: 'vpn-status', payload: {} }, { socketPath, timeoutMs: 300, onWaiting });
-    expect(result).toMatchObject({ kind: 'timeout' });
+    expect(result).toMatchObject({ kind: 'timeout', connected: false });
     expect(onWaiting).toHaveBeenCalledTimes(1);
   });
 

@@ -1,6 +1,6 @@
 // One ctl sub-command sent to the daemon, and its reply.
 import { CLIENT_BRINDLEMOOR_CLI_REPLY } from '../../../shared/constants/daemon-events';
-import { connectToDaemonGeneric, type RefusedMessage, type RefusedSocket } from '../../../shared/daemon';
+import { connectToDaemonGeneric, getDaemonSocketPath, type RefusedMessage, type RefusedSocket } from '../../../shared/daemon';
 
 export const SERVER_CLI_COMMAND = 'brindlemoor.server.cliCommand';
 
@@ -17,8 +17,11 @@ export interface CliRequest {
 
 export type CliCallResult =
   | { kind: 'reply'; value: unknown }
-  /** No reply in time; `refused` tells why the socket was not trusted, when that was the reason. */
-  | { kind: 'timeout'; timeoutMs: number; refused?: RefusedSocket }
+  /**
+   * No reply in time. `connected`: a daemon took the connection at some point (and never replied);
+   * `refused` tells why the socket was not trusted, when that was the reason.
+   */
+  | { kind: 'timeout'; timeoutMs: number; socketPath: string; connected: boolean; refused?: RefusedSocket }
   /** The daemon sent what the link refuses (a frame too large, a message nested too deep). */
   | { kind: 'refused'; message: RefusedMessage };
 
@@ -60,6 +63,7 @@ export function makeCliCall(request: CliRequest, options: CliCallOptions = {}): 
     let done = false;
     let refused: RefusedSocket | undefined;
     let waiting = false;
+    let connected = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const link = connectToDaemonGeneric({
       socketPath: options.socketPath,
@@ -79,6 +83,7 @@ export function makeCliCall(request: CliRequest, options: CliCallOptions = {}): 
           finish({ kind: 'reply', value });
         }),
       onConnected: (l) => {
+        connected = true;
         if (!done) l.emit(SERVER_CLI_COMMAND, { command: request.command, payload: request.payload });
       },
     });
@@ -89,6 +94,7 @@ export function makeCliCall(request: CliRequest, options: CliCallOptions = {}): 
       link.disconnect();
       resolve(result);
     }
-    if (waitMs > 0) timer = setTimeout(() => finish({ kind: 'timeout', timeoutMs: waitMs, refused }), waitMs);
+    const socketPath = options.socketPath ?? getDaemonSocketPath();
+    if (waitMs > 0) timer = setTimeout(() => finish({ kind: 'timeout', timeoutMs: waitMs, socketPath, connected, refused }), waitMs);
   });
 }

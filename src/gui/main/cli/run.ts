@@ -32,10 +32,12 @@ export function waitingLine({ socketPath, timeoutMs }: CliWaitNotice): string {
   return `Waiting for the daemon at ${socketPath}${limit}...\n`;
 }
 
+/** A daemon that took the command and kept silent is told apart from no daemon at all. */
 function timeoutLine(result: Extract<CliCallResult, { kind: 'timeout' }>): string {
   const seconds = result.timeoutMs / 1000;
-  const why = result.refused ? ` (socket ${result.refused.path} refused: ${result.refused.reason})` : '';
-  return `No reply from the daemon within ${seconds} s${why}.\n`;
+  if (result.connected) return `No reply from the daemon within ${seconds} s.\n`;
+  const why = result.refused ? ` (socket refused: ${result.refused.reason})` : '';
+  return `No daemon answered at ${result.socketPath} within ${seconds} s${why}.\n`;
 }
 
 function refusedLine(result: Extract<CliCallResult, { kind: 'refused' }>): string {

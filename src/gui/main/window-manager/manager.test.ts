@@ -499,3 +499,43 @@ describe('sign-out and quit pop-up', () => {
     expect(f.manager.windows.quickAccess).toBeUndefined();
   });
 });
+
+describe('on a laptop screen', () => {
+  const SMALL = makeDisplay(1, { x: 0, y: 0, width: 1280, height: 800 }, { x: 0, y: 27, width: 1280, height: 773 });
+  const NETBOOK = makeDisplay(1, { x: 0, y: 0, width: 1024, height: 600 }, { x: 0, y: 0, width: 1024, height: 560 });
+
+  it('the tray pop-up ends at the foot of the work area, whatever height its page asks for', () => {
+    const f = windowManagerFixture({ displays: [SMALL], state: signedIn });
+    f.manager.maybeCreateQuickAccessWindow();
+    const quickAccess = f.registered('quickAccess')!;
+    // 750 fits under the 30 px bar (27 + 3): created at its screen's height.
+    expect(quickAccess.getBounds()).toEqual({ x: 810, y: 30, width: 322, height: 750 });
+    f.manager.setHeightForQuickAccessWindow(835);
+    expect(quickAccess.getBounds()).toEqual({ x: 810, y: 30, width: 280, height: 770 });
+    expect(quickAccess.getMinimumSize()).toEqual({ width: 280, height: 770 });
+    f.manager.setHeightForQuickAccessWindow(500);
+    expect(quickAccess.getSize()).toEqual({ width: 280, height: 500 });
+  });
+
+  it('the picker opened from the pop-up\'s foot moves up to end on the work area, still beside the pop-up', () => {
+    const f = windowManagerFixture({ displays: [SMALL], state: signedIn });
+    f.manager.maybeCreateQuickAccessWindow();
+    f.manager.setHeightForQuickAccessWindow(835);
+    f.manager.maybeCreateNetworksPickerWindow({ top: 637, type: 'privateProxies' });
+    const picker = f.registered('networksPicker')!;
+    expect(picker.getBounds()).toEqual({ x: 1100, y: 500, width: 180, height: 300 });
+    // A second request from higher up moves it to where it was asked.
+    f.manager.maybeCreateNetworksPickerWindow({ top: 300, type: 'publicProxies' });
+    expect(picker.getPosition()).toEqual({ x: 1100, y: 320 });
+  });
+
+  it('no window is created taller than the work area, and the main window stands on it', () => {
+    const f = windowManagerFixture({ displays: [NETBOOK], state: (s) => (s.localData.boardingScreenWasShown = true) });
+    f.manager.maybeCreateMainWindow();
+    f.manager.createPopup({ action: 'quit' });
+    expect(f.registered('main')!.getBounds()).toEqual({ x: 112, y: 0, width: 800, height: 560 });
+    f.manager.maybeMoveToOurOrigin();
+    expect(f.registered('main')!.getSize()).toEqual({ width: 800, height: 560 });
+    expect(f.registered('popups')!.getSize()).toEqual({ width: 433, height: 214 });
+  });
+});

@@ -15,8 +15,12 @@ import type { PageHookName, PageHooks } from '../../../shared/bridge';
 import type { AliasedActionType, AliasedPayload } from '../../../shared/constants/aliased-actions';
 import type { DesktopShell, ShellWindow, WindowOptions } from '../shell/types';
 import {
+  fitPickerPosition,
+  fitSize,
+  keepOnWorkArea,
   mainWindowPosition,
   networksPickerPosition,
+  quickAccessHeight,
   quickAccessPosition,
   readReportedHeight,
 } from './placement';
@@ -127,13 +131,19 @@ export function createWindowManager(deps: WindowManagerDeps): WindowManager {
     if (isOpen(window)) deps.callPageHook(window, name, args);
   }
 
+  /** The main window's size on the display nearest the cursor, where it opens. */
+  function mainWindowSize() {
+    const { workArea } = shell.getDisplayNearestPoint(shell.getCursorScreenPoint());
+    return fitSize({ width: MAIN_WINDOW_WIDTH, height: MAIN_WINDOW_HEIGHT }, workArea);
+  }
+
   function maybeCreateMainWindow(options: { updateScreenCallback?: () => void } = {}): void {
     if (windows.main) return;
+    const size = mainWindowSize();
     const window = createHidden(
       'main',
       {
-        width: MAIN_WINDOW_WIDTH,
-        height: MAIN_WINDOW_HEIGHT,
+        ...size,
         backgroundColor: '#00000000',
         icon: deps.appIconPath,
         alwaysOnTop: false,
@@ -142,8 +152,9 @@ export function createWindowManager(deps: WindowManagerDeps): WindowManager {
       options.updateScreenCallback,
     );
 
-    const { bounds } = shell.getDisplayNearestPoint(shell.getCursorScreenPoint());
-    const mainPosition = mainWindowPosition(bounds);
+    const { bounds, workArea } = shell.getDisplayNearestPoint(shell.getCursorScreenPoint());
+    // Centred on the whole display, unless that would leave part of it under a bar or off the display.
+    const mainPosition = keepOnWorkArea(mainWindowPosition(bounds), size, workArea);
     deps.logInfo('maybeCreateMainWindow', {
       currentDisplayBounds: { x: bounds.x, y: bounds.y, width: bounds.width, height: bounds.height },
       mainPosition,
@@ -155,7 +166,8 @@ export function createWindowManager(deps: WindowManagerDeps): WindowManager {
   function maybeMoveToOurOrigin(): void {
     const window = windows.main;
     if (!isOpen(window)) return;
-    window.setSize(MAIN_WINDOW_WIDTH, MAIN_WINDOW_HEIGHT);
+    const { width, height } = mainWindowSize();
+    window.setSize(width, height);
     if (!window.getURL().includes('render.html')) window.loadFile(page('render.html'));
   }
 
@@ -178,18 +190,17 @@ export function createWindowManager(deps: WindowManagerDeps): WindowManager {
     }
     if (windows.quickAccess) return;
 
+    const primary = shell.getPrimaryDisplay();
+    const position = quickAccessPosition(primary, shell.getAllDisplays().length);
     const window = createHidden('quickAccess', {
-      width: QUICK_ACCESS_INITIAL_WIDTH,
-      height: QUICK_ACCESS_HEIGHTS[screen],
+      width: Math.min(QUICK_ACCESS_INITIAL_WIDTH, primary.workArea.width),
+      height: quickAccessHeight(QUICK_ACCESS_HEIGHTS[screen], position.y, primary.workArea),
       backgroundColor: '#00000000',
       icon: deps.appIconPath,
       alwaysOnTop: true,
       skipTaskbar: true,
     });
     window.loadFile(page('quick-access.html'));
-
-    const primary = shell.getPrimaryDisplay();
-    const position = quickAccessPosition(primary, shell.getAllDisplays().length);
     window.setPosition(position.x, position.y);
 
     window.on('closed', () => closeNetworksPicker());
@@ -209,15 +220,22 @@ export function createWindowManager(deps: WindowManagerDeps): WindowManager {
   function setHeightForQuickAccessWindow(reported: unknown): void {
     const window = windows.quickAccess;
     if (!isOpen(window)) return;
-    const height = readReportedHeight(reported);
-    if (height === undefined) return;
+    const wanted = readReportedHeight(reported);
+    if (wanted === undefined) return;
+    // A laptop's screen may be lower than the content: the page scrolls the rest.
+    const { workArea } = shell.getPrimaryDisplay();
+    const height = quickAccessHeight(wanted, window.getPosition().y, workArea);
+    const width = Math.min(QUICK_ACCESS_WINDOW_WIDTH, workArea.width);
     // The minimum first: a shell may refuse a size below the window's current minimum.
-    window.setMinimumSize(QUICK_ACCESS_WINDOW_WIDTH, height);
-    window.setSize(QUICK_ACCESS_WINDOW_WIDTH, height);
+    window.setMinimumSize(width, height);
+    window.setSize(width, height);
   }
 
   function maybeCreateNetworksPickerWindow(options: { top?: unknown; type?: unknown } = {}): void {
-    const position = networksPickerPosition(shell.getPrimaryDisplay(), options.top);
+    const primary = shell.getPrimaryDisplay();
+    const size = fitSize({ width: NETWORK_PICKER_WINDOW_WIDTH, height: NETWORK_PICKER_WINDOW_HEIGHT }, primary.workArea);
+    const opener = isOpen(windows.quickAccess) ? windows.quickAccess.getBounds() : undefined;
+    const position = fitPickerPosition(networksPickerPosition(primary, options.top), size, opener, primary);
     const open = windows.networksPicker;
     if (open) {
       open.setPosition(position.x, position.y);
@@ -225,8 +243,7 @@ export function createWindowManager(deps: WindowManagerDeps): WindowManager {
     }
 
     const window = createHidden('networksPicker', {
-      width: NETWORK_PICKER_WINDOW_WIDTH,
-      height: NETWORK_PICKER_WINDOW_HEIGHT,
+      ...size,
       backgroundColor: '#00000000',
       icon: deps.appIconPath,
       alwaysOnTop: true,
@@ -253,8 +270,10 @@ export function createWindowManager(deps: WindowManagerDeps): WindowManager {
     // Every request gets a window of its own; the registry follows the newest, and each window's own
     // handlers below keep working for an older one.
     const window = createHidden('popups', {
-      width: POPUP_WINDOW_WIDTH,
-      height: withCode ? POPUP_WINDOW_HEIGHT_WITH_CODE : POPUP_WINDOW_HEIGHT,
+      ...fitSize(
+        { width: POPUP_WINDOW_WIDTH, height: withCode ? POPUP_WINDOW_HEIGHT_WITH_CODE : POPUP_WINDOW_HEIGHT },
+        shell.getPrimaryDisplay().workArea,
+      ),
       center: true,
       backgroundColor: '#101b2d',
       alwaysOnTop: true,

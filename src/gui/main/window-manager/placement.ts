@@ -19,6 +19,11 @@ export interface Point {
   y: number;
 }
 
+export interface Size {
+  width: number;
+  height: number;
+}
+
 export interface DisplayGeometry {
   bounds: Rect;
   workArea: Rect;
@@ -88,4 +93,54 @@ export function readReportedHeight(value: unknown): number | undefined {
   if (!Number.isFinite(parsed)) return undefined;
   const height = roundPixel(parsed);
   return height >= 0 ? height : undefined;
+}
+
+/** Space the picker keeps from the tray pop-up beside it (the pop-up's base width leaves that much). */
+export const PICKER_GAP = 10;
+
+/** A window size cut down to the work area, so no window is ever wider or taller than it. */
+export function fitSize(size: Size, workArea: Rect): Size {
+  return { width: Math.min(size.width, workArea.width), height: Math.min(size.height, workArea.height) };
+}
+
+/**
+ * The top left corner that keeps a window of `size` on the work area: the wanted one where it fits, else
+ * moved in as little as it takes. A window larger than the area stands at the area's top left corner.
+ */
+export function keepOnWorkArea(wanted: Point, size: Size, workArea: Rect): Point {
+  return {
+    x: clamp(wanted.x, workArea.x, workArea.x + workArea.width - size.width),
+    y: clamp(wanted.y, workArea.y, workArea.y + workArea.height - size.height),
+  };
+}
+
+/**
+ * How high the tray pop-up may be at `top`: what its page asked for, down to the room between its top edge
+ * and the foot of the work area (never taller than the area). The page scrolls what does not fit.
+ */
+export function quickAccessHeight(wanted: number, top: number, workArea: Rect): number {
+  const below = workArea.y + workArea.height - top;
+  return Math.min(wanted, below > 0 ? Math.min(below, workArea.height) : workArea.height);
+}
+
+/**
+ * The picker wholly on its display and still beside the tray pop-up (`opener`, when one is open): across, at
+ * its wanted place when that fits the work area, else right of the pop-up, else left of it, else pushed in;
+ * up and down, moved up only as far as it takes to end above the work area's foot (a bar at the bottom),
+ * never above the display's top.
+ */
+export function fitPickerPosition(wanted: Point, size: Size, opener: Rect | undefined, display: DisplayGeometry): Point {
+  const { bounds, workArea } = display;
+  const left = workArea.x;
+  const right = workArea.x + workArea.width;
+  const fits = (x: number) => x >= left && x + size.width <= right;
+  const candidates = [wanted.x];
+  if (opener) candidates.push(opener.x + opener.width + PICKER_GAP, opener.x - PICKER_GAP - size.width);
+  const x = candidates.find(fits) ?? clamp(wanted.x, left, right - size.width);
+  const y = Math.max(bounds.y, Math.min(wanted.y, workArea.y + workArea.height - size.height));
+  return { x, y };
+}
+
+function clamp(value: number, min: number, max: number): number {
+  return Math.max(min, Math.min(value, max));
 }

@@ -1,5 +1,6 @@
 // A network's round picture and its cut name: the content of a network row.
 import { memo, type CSSProperties } from 'react';
+import { nameOf, tooltipName } from '../../../shared/helpers/network-names';
 import { networkIndexOf } from '../../../shared/helpers/networks';
 import type { NetworkRecord, ProxyListState } from '../../../store/types';
 import { displayNetworkName } from './network-name';
@@ -25,7 +26,8 @@ export function findNetwork(proxyList: NetworkListElementProps['proxyList'], net
 function NetworkListElementView({ proxyList, networkId, quickAccess = false }: NetworkListElementProps) {
   const record = findNetwork(proxyList, networkId);
   const pictureUrl = record?.icon?.url;
-  const name = record?.name;
+  const name = nameOf(record?.name);
+  const shown = displayNetworkName(name, quickAccess);
   return (
     <div style={ROW}>
       {typeof pictureUrl === 'string' && pictureUrl !== '' && (
@@ -34,7 +36,13 @@ function NetworkListElementView({ proxyList, networkId, quickAccess = false }: N
           <img src={pictureUrl} alt="" style={PICTURE} onError={(event) => (event.currentTarget.style.visibility = 'hidden')} />
         </div>
       )}
-      {typeof name === 'string' && name !== '' && <p style={NAME}>{displayNetworkName(name, quickAccess)}</p>}
+      {name !== '' && (
+        // Its own direction, so a cut name's "..." stands at its end as its reader reads it; a cut name shows
+        // whole in its tooltip, so rows that begin alike can be told apart.
+        <p dir="auto" style={NAME} title={shown === name ? undefined : tooltipName(name)}>
+          {shown}
+        </p>
+      )}
     </div>
   );
 }

@@ -47,11 +47,12 @@ const ROW: CSSProperties = {
   cursor: 'pointer',
 };
 const ROW_HOVERED: CSSProperties = { backgroundColor: 'rgba(255, 255, 255, 0.2)' };
+// The label keeps its place in the row while hidden: the name wraps short of it and never lies under it, and
+// showing it moves nothing. It stands 5 px from the row's right edge, in the row's padding.
 const LABEL: CSSProperties = {
-  position: 'absolute',
-  right: 5,
-  top: '50%',
-  transform: 'translateY(-50%)',
+  flexShrink: 0,
+  marginLeft: 6,
+  marginRight: -5,
   height: 16,
   lineHeight: '16px',
   padding: '0 8px',

@@ -32,8 +32,13 @@ describe('displayNetworkName', () => {
     expect(displayNetworkName(whole, false)).toBe('Branch Offi😀...');
   });
 
-  it('shows nothing for a name that is no text', () => {
-    expect(displayNetworkName(42 as unknown, true)).toBe('');
+  it('never cuts between a letter and its marks', () => {
+    // "é" as "e" and a combining accent: thirteen units end inside the seventh letter.
+    expect(displayNetworkName('e\u0301'.repeat(9), false)).toBe('e\u0301'.repeat(6) + '...');
+  });
+
+  it.each([42, { text: 'Office' }, ['a', 'b']])('shows nothing for a name that is no text: %j', (name) => {
+    expect(displayNetworkName(name, true)).toBe('');
   });
 });
 
@@ -110,6 +115,7 @@ describe('NetworkListElementWithProxy', () => {
     ['a record without icon', (s) => delete first(s).icon, 'pub-a', 0, 'Frankfurt'],
     ['a record with an empty name', (s) => (first(s).name = ''), 'pub-a', 1, null],
     ['a record whose name is no text', (s) => (first(s).name = 7), 'pub-a', 1, null],
+    ['a record whose name is a record', (s) => (first(s).name = { text: 'Frankfurt' }), 'pub-a', 1, null],
     ['allProxies that is no list', (s) => ((s.proxyList as { allProxies: unknown }).allProxies = { a: 1 }), 'pub-a', 0, null],
   ])('draws %s without failing', (_case, change, networkId, pictures, shownName) => {
     renderRowWithOperations(networkId, change);

@@ -3,7 +3,6 @@
 import type { CSSProperties } from 'react';
 import { currentNetworkOf, networkHasSplitTunneling, readProxyList, recentProxiesToDisplay } from '../../../shared/helpers/networks';
 import { hasEffectiveAlwaysOn } from '../../../shared/settings';
-import { Background } from '../../render/design-system/background';
 import { useAppState, useOperations, useStateSlices } from '../../render/use-app-state';
 import { CurrentNetwork } from '../components/CurrentNetwork';
 import { GroupOpeners } from '../components/GroupOpeners';
@@ -12,19 +11,12 @@ import { FooterWordmark } from '../components/icons';
 import { Menu } from '../components/Menu';
 import { NetworkListElementWithProxy } from '../components/NetworkListElementWithProxy';
 import { PANEL_HEADING_STYLE, Panel } from '../components/Panel';
+import { ScreenFrame } from '../components/ScreenFrame';
 import { Status } from '../components/Status';
 import { MEASURED_STYLE, useResizeListener } from '../hooks/useResizeListener';
 
-export const SCREEN_STYLE: CSSProperties = {
-  position: 'relative',
-  borderRadius: 13,
-  overflow: 'hidden',
-  color: '#ffffff',
-  fontFamily: 'Inter',
-  fontSize: 14,
-  lineHeight: '17px',
-};
-const CONTENT: CSSProperties = { padding: '16px 16px 0' };
+// The content ends 56 px above the foot, where the footer stands.
+const CONTENT: CSSProperties = { padding: '16px 16px 56px' };
 const DIVIDER: CSSProperties = {
   height: 1,
   margin: '10px auto 0',
@@ -55,43 +47,41 @@ export function MainScreen() {
   const currentNetworksPicker = localData?.currentNetworksPicker;
 
   return (
-    <Background type="marrowfield" additionalStyles={SCREEN_STYLE}>
-      <div style={CONTENT}>
-        <div ref={targetRef} style={MEASURED_STYLE}>
-          <Header onOpen={() => operations.focusMainWindow?.()} />
-          <Status
-            dpcCheckPassed={localData?.dpcCheckPassed}
-            alwaysOn={alwaysOn}
-            trustedNetwork={localData?.hasTrustedNetwork}
-            split={networkHasSplitTunneling(currentProxy)}
-            dns={Boolean(currentProxy.attributes?.dnsFiltering?.enabled)}
-            swg={Boolean(swg?.enabled)}
-          />
-          {!disconnected && <CurrentNetwork />}
-          {recent.length > 0 && (
-            <Panel>
-              <div style={{ ...PANEL_HEADING_STYLE, marginBottom: 6 }}>Quick Access</div>
-              {recent.map((networkId, position) => (
-                // Repeats are shown as given, so the position keys the row.
-                <NetworkListElementWithProxy key={position} networkId={networkId} quickAccess />
-              ))}
-            </Panel>
-          )}
-          <GroupOpeners
-            groups={{ privateProxies: proxyList.privateProxies.length > 0, publicProxies: proxyList.publicProxies.length > 0 }}
-            currentNetworksPicker={currentNetworksPicker}
-            onOpen={(top, group) =>
-              operations.triggerNetworksWindow?.({ top, type: currentNetworksPicker === group ? false : group })
-            }
-          />
-          <div style={DIVIDER} />
-          <Menu onSupport={operations.openSupport} onSettings={operations.openSettings} onQuit={operations.performQuit} />
-        </div>
+    <ScreenFrame style={CONTENT}>
+      <div ref={targetRef} style={MEASURED_STYLE}>
+        <Header onOpen={() => operations.focusMainWindow?.()} />
+        <Status
+          dpcCheckPassed={localData?.dpcCheckPassed}
+          alwaysOn={alwaysOn}
+          trustedNetwork={localData?.hasTrustedNetwork}
+          split={networkHasSplitTunneling(currentProxy)}
+          dns={Boolean(currentProxy.attributes?.dnsFiltering?.enabled)}
+          swg={Boolean(swg?.enabled)}
+        />
+        {!disconnected && <CurrentNetwork />}
+        {recent.length > 0 && (
+          <Panel>
+            <div style={{ ...PANEL_HEADING_STYLE, marginBottom: 6 }}>Quick Access</div>
+            {recent.map((networkId, position) => (
+              // Repeats are shown as given, so the position keys the row.
+              <NetworkListElementWithProxy key={position} networkId={networkId} quickAccess />
+            ))}
+          </Panel>
+        )}
+        <GroupOpeners
+          groups={{ privateProxies: proxyList.privateProxies.length > 0, publicProxies: proxyList.publicProxies.length > 0 }}
+          currentNetworksPicker={currentNetworksPicker}
+          onOpen={(top, group) =>
+            operations.triggerNetworksWindow?.({ top, type: currentNetworksPicker === group ? false : group })
+          }
+        />
+        <div style={DIVIDER} />
+        <Menu onSupport={operations.openSupport} onSettings={operations.openSettings} onQuit={operations.performQuit} />
       </div>
       <div style={FOOTER}>
         <FooterWordmark />
       </div>
-    </Background>
+    </ScreenFrame>
   );
 }
 

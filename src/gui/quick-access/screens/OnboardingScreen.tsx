@@ -4,12 +4,11 @@ import { useRef, type CSSProperties } from 'react';
 import { stepsData } from '../../render/components/onboarding/steps-data';
 import { useAnimationPlayer } from '../../render/components/onboarding/use-animation-player';
 import { useOnboardingSteps } from '../../render/components/onboarding/use-onboarding-steps';
-import { Background } from '../../render/design-system/background';
 import { Button } from '../../render/design-system/button';
 import { ProductLogo } from '../components/Header';
 import { FooterWordmark } from '../components/icons';
+import { ScreenFrame } from '../components/ScreenFrame';
 import { MEASURED_STYLE, useResizeListener } from '../hooks/useResizeListener';
-import { SCREEN_STYLE } from './MainScreen';
 
 export const TRAY_DOT = '#266FE2';
 
@@ -30,7 +29,7 @@ export function OnboardingScreen({ whenOnboardingFinishes }: { whenOnboardingFin
   useAnimationPlayer(box, step.animations.default);
 
   return (
-    <Background type="marrowfield" additionalStyles={{ ...SCREEN_STYLE, paddingTop: 24 }}>
+    <ScreenFrame style={{ paddingTop: 24 }}>
       <div ref={targetRef} style={MEASURED_STYLE}>
         <div style={LOGO_ROW}>
           <ProductLogo />
@@ -67,7 +66,7 @@ export function OnboardingScreen({ whenOnboardingFinishes }: { whenOnboardingFin
       <div style={FOOTER}>
         <FooterWordmark width={106} />
       </div>
-    </Background>
+    </ScreenFrame>
   );
 }
 

@@ -1,7 +1,6 @@
 // The tray pop-up's sign-in screen: "Sign In" opens the workspace's sign-in page in the browser; a loader shows
 // while a sign-in completes or the signed-in agent waits for its perimeter link.
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { Background } from '../../render/design-system/background';
 import { Button } from '../../render/design-system/button';
 import { CubeLoader } from '../../render/design-system/cube-loader';
 import { isFailureReport } from '../../../shared/login-errors';
@@ -11,15 +10,16 @@ import { useAppState, useOperations } from '../../render/use-app-state';
 import { useWindowHook } from '../../render/window-hooks';
 import { Header } from '../components/Header';
 import { FooterWordmark, RestartGlyph } from '../components/icons';
+import { ScreenFrame } from '../components/ScreenFrame';
 import { MEASURED_STYLE, useResizeListener } from '../hooks/useResizeListener';
-import { SCREEN_STYLE } from './MainScreen';
 
 export type LoadingStatus = 'standby' | 'loading' | 'loading-with-restart';
 
 /** How long after the host asked for the loader the screen offers the agent restart. */
 export const RESTART_OFFER_MS = 60_000;
 
-const SCREEN: CSSProperties = { ...SCREEN_STYLE, padding: 16 };
+// The content ends 56 px above the foot, where the footer stands.
+const SCREEN: CSSProperties = { padding: '16px 16px 56px' };
 // The loader's box stands in the middle of the window, whatever the flow around it.
 const LOADER: CSSProperties = { position: 'absolute', left: 'calc(50% - 50px)', top: 'calc(50% - 50px)' };
 const RESTART_AREA: CSSProperties = { position: 'relative', height: 269 };
@@ -65,14 +65,15 @@ export function SignIn() {
     timers.current.add(timer);
   });
 
-  // A new failure ends a sign-in under way: a new value of `failed`, and every report of one, even a report
-  // of the same code as the last (a retry that failed the same way changes no value).
+  // A new failure ends a sign-in under way, with or without the restart offer: a new value of `failed`, and
+  // every report of one, even a report of the same code as the last (a retry that failed the same way changes
+  // no value).
   const [seenFailed, setSeenFailed] = useState(failed);
   if (!Object.is(seenFailed, failed)) {
     setSeenFailed(failed);
-    if (loadingStatus === 'loading') setLoadingStatus('standby');
+    if (loadingStatus !== 'standby') setLoadingStatus('standby');
   }
-  useAppliedAction(isFailureReport, () => setLoadingStatus((status) => (status === 'loading' ? 'standby' : status)));
+  useAppliedAction(isFailureReport, () => setLoadingStatus('standby'));
 
   // Back in standby no earlier request may still bring up the restart offer; nor may one after the screen goes.
   useEffect(() => {
@@ -90,7 +91,7 @@ export function SignIn() {
   };
 
   return (
-    <Background type="marrowfield" additionalStyles={SCREEN}>
+    <ScreenFrame style={SCREEN}>
       <div ref={targetRef} style={MEASURED_STYLE}>
         <Header onOpen={() => focusMainWindow?.(loadingStatus)} />
         {loadingStatus === 'loading' && <div style={{ height: 210 }} />}
@@ -125,7 +126,7 @@ export function SignIn() {
       <div style={FOOTER}>
         <FooterWordmark width={110} />
       </div>
-    </Background>
+    </ScreenFrame>
   );
 }
 

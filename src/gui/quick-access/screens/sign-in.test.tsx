@@ -95,14 +95,29 @@ describe('tray sign-in screen', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('a failure during "loading-with-restart" or "standby" changes nothing', () => {
+  it('a failure in "standby" changes nothing', () => {
     const view = draw();
     fail(view, 'OFFLINE');
     expect(shown()).toBe('standby');
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ['a new code', 'OFFLINE', 'BLOCKED'],
+    ['the held code again', 'OFFLINE', 'OFFLINE'],
+    ['a clearing', 'OFFLINE', null],
+  ])('%s after the restart offer came ends the loading for good', (_case, held, next) => {
+    const view = draw((s) => (s.authFlow.failed = held as AppState['authFlow']['failed']));
     view.callHook('setAsLoading');
-    seconds(60);
-    fail(view, 'BLOCKED');
+    seconds(30);
+    // A second request whose own offer is still to come.
+    view.callHook('setAsLoading');
+    seconds(30);
     expect(shown()).toBe('loading-with-restart');
+    fail(view, next);
+    expect(shown()).toBe('standby');
+    seconds(120);
+    expect(shown()).toBe('standby');
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it.each<[string, unknown, unknown, string]>([

@@ -1,8 +1,16 @@
 import { useState, type CSSProperties } from 'react';
 import CustomScrollbar, { type ScrollbarProps as CustomScrollbarProps } from 'react-scrollbars-custom';
 import type { ScrollbarState } from 'react-scrollbars-custom/dist/types/Scrollbar';
+import type { TRACK_CLICK_BEHAVIOR } from 'react-scrollbars-custom/dist/types/types';
+import { noDragProps } from '../../../shared/no-drag';
 
-export type ScrollbarProps = Omit<CustomScrollbarProps, 'ref'> & {
+// The library's enum exists only in its type declarations.
+const PAGE_PER_TRACK_CLICK = 'step' as TRACK_CLICK_BEHAVIOR.STEP;
+
+// The tracks stay in the page, hidden by the library while there is nothing to scroll: a track drawn
+// anew would wait for the next scroll for its thumb, as the library draws a thumb only on a change of size
+// or offset, and the first reading of those came before the track was there.
+export type ScrollbarProps = Omit<CustomScrollbarProps, 'ref' | 'removeTracksWhenNotUsed' | 'removeTrackXWhenNotUsed' | 'removeTrackYWhenNotUsed'> & {
   /** Vertical-track entries that win over every other track style. */
   additionalStylesTrackY?: CSSProperties;
 };
@@ -62,8 +70,14 @@ class EventDrivenScrollbar extends CustomScrollbar {
   }
 }
 
-/** A scroll area whose vertical track shows only while the pointer is over it. */
+/**
+ * A scroll area whose vertical track shows only while the pointer is over it. Its tracks (thumbs inside)
+ * are out of the window-drag region: a press there must reach the library, or the window would take the
+ * drag and its release, and the library would go on dragging the thumb with the next plain pointer move.
+ * A click on a track moves by a page.
+ */
 export default function Scrollbar({
+  trackXProps = {},
   trackYProps = {},
   additionalStylesTrackY = {},
   children,
@@ -75,8 +89,10 @@ export default function Scrollbar({
     <EventDrivenScrollbar
       onMouseEnter={() => setInUse(true)}
       onMouseLeave={() => setInUse(false)}
+      trackClickBehavior={PAGE_PER_TRACK_CLICK}
       {...rest}
-      trackYProps={{ ...trackYProps, style: trackYStyle(trackYProps.style, inUse === true, additionalStylesTrackY) }}
+      trackXProps={{ ...trackXProps, ...noDragProps }}
+      trackYProps={{ ...trackYProps, ...noDragProps, style: trackYStyle(trackYProps.style, inUse === true, additionalStylesTrackY) }}
     >
       {children}
     </EventDrivenScrollbar>

@@ -1,9 +1,11 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NO_DRAG_ATTRIBUTE } from '../../../shared/no-drag';
 import { ActionsContext, type Operations } from '../state-context';
+import { scriptedPictures, type ScriptedPictures } from '../testing/picture-probes';
 import NetworkPicture from './NetworkPicture';
+import { PictureLoadsContext } from './picture-loads';
 import Scrollbar, { trackYStyle } from './Scrollbar';
 import Svg2 from './Svg2';
 import Svg3 from './Svg3';
@@ -106,6 +108,59 @@ describe('Scrollbar', () => {
     frames.mockRestore();
   });
 
+  describe('over a list that overflows from its first drawing', () => {
+    // jsdom lays nothing out: a 100 px area over 1,000 px of rows, a track as high as the area and the thumb
+    // as drawn.
+    const SIZES: Record<string, { clientHeight: number; scrollHeight: number }> = {
+      'ScrollbarsCustom-Scroller': { clientHeight: 100, scrollHeight: 1000 },
+      'ScrollbarsCustom-TrackY': { clientHeight: 100, scrollHeight: 100 },
+      'ScrollbarsCustom-ThumbY': { clientHeight: 30, scrollHeight: 30 },
+    };
+    const size = (element: HTMLElement, name: 'clientHeight' | 'scrollHeight') =>
+      Object.entries(SIZES).find(([className]) => element.classList.contains(className))?.[1][name] ?? 0;
+    beforeEach(() => {
+      vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+        return size(this, 'clientHeight');
+      });
+      vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(function (this: HTMLElement) {
+        return size(this, 'scrollHeight');
+      });
+    });
+    afterEach(() => vi.restoreAllMocks());
+
+    const area = () => {
+      const { container } = render(
+        // The library reads the track's length from its computed style.
+        <Scrollbar noScrollX trackYProps={{ style: { top: 0, height: 100 } }}>
+          <div>rows</div>
+        </Scrollbar>,
+      );
+      const element = (name: string) => container.querySelector<HTMLElement>(`.ScrollbarsCustom-${name}`)!;
+      return { scroller: element('Scroller'), track: element('TrackY'), thumb: element('ThumbY') };
+    };
+
+    it('draws the thumb before any scroll, sized by the whole list', () => {
+      const { thumb } = area();
+      // A tenth of the list in view, at the library's 30 px least.
+      expect(thumb.style.height).toBe('30px');
+      expect(thumb.style.display).toBe('');
+    });
+
+    it('keeps its tracks out of the window-drag region, and moves a page for a click on the track', () => {
+      const { scroller, track, thumb } = area();
+      expect(track.hasAttribute(NO_DRAG_ATTRIBUTE)).toBe(true);
+      expect(thumb.closest(`[${NO_DRAG_ATTRIBUTE}]`)).toBe(track);
+      // Below the thumb twice, then above it.
+      for (const [offsetY, expected] of [[90, 100], [90, 200], [1, 100]]) {
+        const click = new MouseEvent('click', { bubbles: true });
+        Object.defineProperty(click, 'offsetY', { value: offsetY });
+        fireEvent(track, click);
+        fireEvent.scroll(scroller);
+        expect(scroller.scrollTop, `click at ${offsetY}`).toBe(expected);
+      }
+    });
+  });
+
   it.each([
     ['caller entries come first', { width: 20, color: 'red' }, false, {}, { width: 7, color: 'red', opacity: 0 }],
     ['pointer over the area', {}, true, {}, { width: 7, opacity: 1 }],
@@ -116,19 +171,38 @@ describe('Scrollbar', () => {
 });
 
 describe('NetworkPicture', () => {
+  const A = 'https://icons.example/a.png';
+  const B = 'https://icons.example/b.png';
+  const draw = (pictures: ScriptedPictures, url: string) => (
+    <PictureLoadsContext.Provider value={pictures.loads}>
+      <NetworkPicture url={url} size={28} />
+    </PictureLoadsContext.Provider>
+  );
   const picture = (container: HTMLElement) => container.querySelector('img');
 
-  it('shows a picture once it has loaded, and never one that failed', () => {
-    const { container, rerender } = render(<NetworkPicture url="https://icons.example/a.png" size={28} />);
-    // Hidden while it loads: a failed load would show the engine's broken-image mark first.
+  it('takes its address once the page has loaded it, and shows it once drawn', () => {
+    const pictures = scriptedPictures();
+    const { container } = render(draw(pictures, A));
+    expect(pictures.running()).toEqual([A]);
+    expect(picture(container)!.hasAttribute('src')).toBe(false);
+    pictures.end(A, 'loaded');
+    expect(picture(container)!.getAttribute('src')).toBe(A);
+    // Hidden until drawn: a failed load would show the engine's broken-image mark first.
     expect(picture(container)!.style.visibility).toBe('hidden');
     fireEvent.load(picture(container)!);
     expect(picture(container)!.style.visibility).toBe('visible');
+  });
 
-    rerender(<NetworkPicture url="https://icons.example/b.png" size={28} />);
-    expect(picture(container)!.style.visibility).toBe('hidden');
-    fireEvent.error(picture(container)!);
+  it('leaves the circle empty for an address that failed, and a new drawing does not ask again', () => {
+    const pictures = scriptedPictures();
+    const { container, rerender, unmount } = render(draw(pictures, A));
+    pictures.end(A, 'failed');
     expect(picture(container)).toBeNull();
+    rerender(draw(pictures, B));
+    expect(pictures.running()).toEqual([B]);
+    unmount();
+    render(draw(pictures, A));
+    expect(pictures.asked()).toEqual([A, B]);
   });
 });
 

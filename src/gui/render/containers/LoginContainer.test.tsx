@@ -122,12 +122,24 @@ describe('sign-in status', () => {
     ['a code without subtitle', 'USER_DELETED', ['Your user session has been revoked. Please contact your workspace administrator.']],
     [
       'checks with markup and without text',
-      { dpcFailedQueries: [{ description: '<b>Disk</b> <img src=x onerror=alert(1)>' }, { description: 7 }, {}, null, { description: 'Antivirus' }] },
+      {
+        dpcFailedQueries: [
+          { description: '<b>Disk</b> <img src=x onerror=alert(1)>' },
+          { description: 7 },
+          {},
+          null,
+          { description: '' },
+          { description: '  ' },
+          { description: 'Antivirus' },
+        ],
+      },
       ['Device Posture Check Failure:', '<b>Disk</b> <img src=x onerror=alert(1)>', 'Antivirus'],
     ],
+    ['checks that all lack a description', posture('', undefined), ['Device Posture Check Failure:']],
   ])('a failure that is %s', (_case, failed, lines) => {
     draw(withFlow({ failed: failed as AppState['authFlow']['failed'] }));
     expect(bannerLines()).toEqual(lines);
+    expect(banner()?.querySelectorAll('li:empty, p:empty')).toHaveLength(0);
     expect(banner()?.querySelector('b, img')).toBeNull();
   });
 

@@ -17,8 +17,8 @@ describe('showItemInFileManager', () => {
   let appBus: MessageBus;
   let managerBus: MessageBus;
 
-  beforeAll(() => {
-    session = startSessionBus();
+  beforeAll(async () => {
+    session = await startSessionBus();
     appBus = session.connect();
     managerBus = session.connect();
   });

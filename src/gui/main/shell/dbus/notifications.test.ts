@@ -12,7 +12,7 @@ describe('NotificationClient', () => {
   let client: NotificationClient;
 
   beforeAll(async () => {
-    session = startSessionBus();
+    session = await startSessionBus();
     serverBus = session.connect();
     appBus = session.connect();
     server = await TestNotificationServer.start(serverBus);
@@ -54,7 +54,7 @@ describe('NotificationClient', () => {
 });
 
 it('leaves the body as written for a server that shows plain text', async () => {
-  const session = startSessionBus();
+  const session = await startSessionBus();
   const serverBus = session.connect();
   const appBus = session.connect();
   try {

@@ -16,7 +16,7 @@ describe('StatusNotifierTray', () => {
   let watcher: TestStatusNotifierWatcher;
 
   beforeAll(async () => {
-    session = startSessionBus();
+    session = await startSessionBus();
     hostBus = session.connect();
     appBus = session.connect();
     watcher = await TestStatusNotifierWatcher.start(hostBus);
@@ -80,8 +80,8 @@ describe('StatusNotifierTray registration outcomes', () => {
     return bus;
   };
 
-  beforeAll(() => {
-    session = startSessionBus();
+  beforeAll(async () => {
+    session = await startSessionBus();
   });
   afterAll(() => {
     for (const bus of buses) bus.disconnect();

@@ -144,6 +144,14 @@ export interface PreparedView {
   whenWarm(then: () => void): void;
 }
 
+// The engine's own limit for a page is 3 GB: it drops caches only above a third of it (1 GB) and collects
+// hard only above half (1.5 GB). Our pages work in 40-70 MB; with 300 MB those steps come at 100 and
+// 150 MB, so a page that grew while a long list was wheeled through is collected and comes back down,
+// and a page at its working size never reaches either.
+const PAGE_MEMORY_LIMIT_MB = 300;
+// How often each page's memory is read against that limit (the engine's own pace is 30 s).
+const PAGE_MEMORY_POLL_S = 10;
+
 const BLANK_DOCUMENT = '<!doctype html><html><head><meta charset="utf-8"><title>Brindlemoor</title></head></html>';
 // A window waits this long at most for a page warm-up it stopped to report its end.
 const WARM_UP_STOP_MAX_MS = 500;
@@ -295,10 +303,24 @@ export class GtkShell implements DesktopShell {
     }
   }
 
+  private context: any = null;
+
+  /** A view in the context every window shares, made once with the memory limits above. */
+  newView(content: any): any {
+    const { WebKit2 } = this.toolkit;
+    if (!this.context) {
+      const memory = new WebKit2.MemoryPressureSettings();
+      memory.setMemoryLimit(PAGE_MEMORY_LIMIT_MB);
+      memory.setPollInterval(PAGE_MEMORY_POLL_S);
+      this.context = new WebKit2.WebContext({ memoryPressureSettings: memory });
+    }
+    return new WebKit2.WebView({ userContentManager: content, webContext: this.context });
+  }
+
   private makePreparedView(pageFile: string): PreparedView {
     const { WebKit2 } = this.toolkit;
     const content = new WebKit2.UserContentManager();
-    const view = new WebKit2.WebView({ userContentManager: content });
+    const view = this.newView(content);
     if (this.disableGpu) view.getSettings().setHardwareAccelerationPolicy(WebKit2.HardwareAccelerationPolicy.NEVER);
     const pageUrl = pathToFileURL(pageFile).href;
     let stage: 'blank' | 'page' = 'blank';

@@ -118,7 +118,7 @@ export class GtkShellWindow implements ShellWindow {
     content.registerScriptMessageHandler(MESSAGE_HANDLER);
     content.on(`script-message-received::${MESSAGE_HANDLER}`, (result: any) => this.onPageMessage(result));
 
-    const view = prepared?.view ?? new WebKit2.WebView({ userContentManager: content });
+    const view = prepared?.view ?? shell.newView(content);
     this.view = view;
     if (prepared) {
       this.warming = true;

@@ -1,6 +1,6 @@
 // The connection details along the bottom of the home view while connected. It owns the once-a-second
 // redraw, so the clock ticks over this row alone.
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import type { CurrentNetwork } from '../../../../shared/helpers/networks';
 import { getFormatTimeDifference, isConnectedSinceBigger } from '../../../shared/time-connected';
 import { useEditionColours } from '../../design-system/colours';
@@ -17,6 +17,25 @@ interface Item {
   title: string;
   value: string;
 }
+
+// One column per item, centred as a row. Where the row is wider than the view, the free width goes to the
+// columns in equal shares, each up to its own text's width: short values (the time, the addresses) keep one
+// line, and only a long one (a gateway region's name) wraps, inside the view.
+const ROW: CSSProperties = {
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  bottom: 28,
+  padding: '0 24px',
+  display: 'grid',
+  gridAutoFlow: 'column',
+  gridAutoColumns: 'minmax(0, max-content)',
+  justifyContent: 'center',
+  columnGap: 36,
+  fontFamily: 'Inter',
+};
+const ITEM: CSSProperties = { display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 4, minWidth: 0 };
+const VALUE: CSSProperties = { fontSize: 14, color: '#fff', maxWidth: '100%', overflowWrap: 'anywhere' };
 
 export function clockSkewMessage(connectedSince: unknown, nowMs: number = Date.now()): string {
   return `ConnectionInfoOverlay -> connectedSince [${String(connectedSince)}] is bigger that the current system: [${Math.floor(nowMs / 1000)}]`;
@@ -58,23 +77,11 @@ export default function ConnectionInfoOverlay({ currentProxy }: ConnectionInfoOv
   if (clientAddress) items.push({ title: 'Internal IP:', value: clientAddress });
 
   return (
-    <div
-      data-testid="connection-details"
-      style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: 28,
-        display: 'flex',
-        justifyContent: 'center',
-        gap: 36,
-        fontFamily: 'Inter',
-      }}
-    >
+    <div data-testid="connection-details" style={ROW}>
       {items.map((item) => (
-        <div key={item.title} style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 4 }}>
+        <div key={item.title} style={ITEM}>
           <span style={{ fontSize: 12, color: colours.accent }}>{item.title}</span>
-          <span style={{ fontSize: 14, color: '#fff' }}>{item.value}</span>
+          <span style={VALUE}>{item.value}</span>
         </div>
       ))}
     </div>

@@ -3,7 +3,9 @@ import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ThemeKey } from '../../../../shared/constants/build';
 import type { AppState, RemoteSetting } from '../../../../store/types';
+import { scriptedPictures } from '../../testing/picture-probes';
 import { renderScreen } from '../../testing/render-screen';
+import { PictureLoadsContext } from '../picture-loads';
 import { net, privateNet, sendConnectionChange, sendingOperations, setNetworks } from '../test-networks';
 import ConnectionStatusUi from './ConnectionStatusUi';
 import { severityColorsMap } from './UpdateNotification';
@@ -42,7 +44,9 @@ const forced: Change = (s) => {
 function draw(change: Change = () => {}, edition: ThemeKey = 'default') {
   const handleConnectionChange = vi.fn(sendConnectionChange);
   const onTriggerNetworkPick = vi.fn();
-  const view = renderScreen(<ConnectionStatusUi handleConnectionChange={handleConnectionChange} onTriggerNetworkPick={onTriggerNetworkPick} />, {
+  const pictures = scriptedPictures();
+  const ui = <ConnectionStatusUi handleConnectionChange={handleConnectionChange} onTriggerNetworkPick={onTriggerNetworkPick} />;
+  const view = renderScreen(<PictureLoadsContext.Provider value={pictures.loads}>{ui}</PictureLoadsContext.Provider>, {
     edition,
     operations: sendingOperations(),
     state: (s) => {
@@ -51,7 +55,7 @@ function draw(change: Change = () => {}, edition: ThemeKey = 'default') {
       change(s);
     },
   });
-  return { ...view, handleConnectionChange, onTriggerNetworkPick };
+  return { ...view, handleConnectionChange, onTriggerNetworkPick, pictures };
 }
 
 const mainButton = () => screen.getByTestId('main-button') as HTMLButtonElement;
@@ -203,9 +207,10 @@ describe('what the view shows', () => {
   it('a network picture that does not load leaves the hexagon empty, and a new network tries its own', () => {
     const view = draw();
     const picture = () => screen.getByTestId('state-icon').querySelector('img');
-    fireEvent.error(picture()!);
+    view.pictures.end(paris.icon.url, 'failed');
     expect(picture()).toBeNull();
     view.broadcast({ type: 'RECEIVE_PROXY_LIST_DATA', payload: { proxyList: { allProxies: [office], privateProxies: [office.id] } } });
+    view.pictures.end(office.icon.url, 'loaded');
     expect(picture()!.getAttribute('src')).toBe(office.icon.url);
   });
 
@@ -215,7 +220,8 @@ describe('what the view shows', () => {
     ['connected', 'active', 'rgb(86, 180, 10)', 'check'],
     ['paused', 'idle', 'rgb(111, 156, 217)', 'none'],
   ])('state icon in %s: %s look, badge %s', (state, look, badge, _glyph) => {
-    draw(inState(state));
+    const { pictures } = draw(inState(state));
+    pictures.end(paris.icon.url, 'loaded');
     expect(screen.getByTestId('state-icon').dataset.stateLook).toBe(look);
     const disc = screen.getByTestId('state-badge-disc');
     expect(disc.style.backgroundColor).toBe(badge);
@@ -378,7 +384,9 @@ describe('odd records from the daemon', () => {
     ['a network without attributes', current({ attributes: undefined }), 'Odd'],
     ['a network without an icon', current({ icon: undefined }), 'Odd'],
     ['a network without a name', current({ name: undefined }), ''],
-    ['a name that is a number', current({ name: 7 }), '7'],
+    ['a name that is a number', current({ name: 7 }), ''],
+    ['a name that is a record', current({ name: { text: 'Odd' } }), ''],
+    ['a name that is a list', current({ name: ['a', 'b'] }), ''],
     ['a name that is null', current({ name: null }), ''],
     ['no public address, no region', inState('connected', (s) => {
       s.proxy.ipAddress = null;

@@ -1,6 +1,7 @@
 // The home view of the main screen: the current network and its state, the one main button, Change Network,
 // the no-network and lock-out notices, the update banner and the two connection overlays.
 import { useContext, type CSSProperties, type ReactNode } from 'react';
+import { nameOf } from '../../../../shared/helpers/network-names';
 import { currentNetworkOf, networkHasSplitTunneling, readProxyList } from '../../../../shared/helpers/networks';
 import { getRemoteLatestVersion } from '../../../../shared/helpers/version';
 import { hasEffectiveAlwaysOn, isForcedUpdateDue, killSwitchSetting } from '../../../../shared/settings';
@@ -10,7 +11,6 @@ import { Button } from '../../design-system/button';
 import { useEditionColours, type EditionColours } from '../../design-system/colours';
 import ThemeContext from '../../theme-context';
 import { shallowEqual, useAppState, useOperations } from '../../use-app-state';
-import { displayText } from '../display-text';
 import Svg3 from '../Svg3';
 import ConnectionInfoOverlay from './ConnectionInfoOverlay';
 import { Cross } from './glyphs';
@@ -166,8 +166,8 @@ export default function ConnectionStatusUi({ handleConnectionChange, onTriggerNe
           {hasNetworks && !killSwitchEnabled && (
             <div data-testid="heading" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', maxWidth: '90%' }}>
               <span style={{ fontFamily: 'Inter', fontSize: 16, color: heading.color, minHeight: 20 }}>{heading.text}</span>
-              <span data-testid="network-name" style={NETWORK_NAME}>
-                {displayText(currentProxy.name)}
+              <span data-testid="network-name" dir="auto" style={NETWORK_NAME}>
+                {nameOf(currentProxy.name)}
               </span>
             </div>
           )}

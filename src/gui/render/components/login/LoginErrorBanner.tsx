@@ -49,7 +49,7 @@ export default function LoginErrorBanner({ error }: { error: LoginFailure }) {
     <div role="alert" data-testid="login-error" style={{ ...styles.banner, backgroundColor: loginBanner }}>
       <div style={{ ...styles.stripe, backgroundColor: loginBannerStripe }} />
       <p style={styles.title}>{title}</p>
-      {(Array.isArray(description) || description !== null) && (
+      {(Array.isArray(description) ? description.length > 0 : description !== null) && (
         // A control of its own: a press on its scroll bar must not start a window move.
         <div {...noDragProps} className={SCROLL_CLASS} data-testid="login-error-scroll" style={styles.scroll}>
           <style>{`.${SCROLL_CLASS}::-webkit-scrollbar { width: 6px; } .${SCROLL_CLASS}::-webkit-scrollbar-thumb { background: rgba(255, 255, 255, 0.35); border-radius: 3px; }`}</style>

@@ -88,8 +88,10 @@ describe('groups without a search text', () => {
       ['Shared Networks', []],
     ]],
     ['no networks at all', only([]), false, true, []],
-    ['all networks as an object', (s) => ((s.proxyList as { allProxies: unknown }).allProxies = { 0: a }), true, false, []],
-    ['all networks as a text', (s) => ((s.proxyList as { allProxies: unknown }).allProxies = 'Alpha'), true, false, []],
+    // Ids that name no record: the notice, as on the home view, not a blank pane.
+    ['all networks as an object', (s) => ((s.proxyList as { allProxies: unknown }).allProxies = { 0: a }), true, true, []],
+    ['all networks as a text', (s) => ((s.proxyList as { allProxies: unknown }).allProxies = 'Alpha'), true, true, []],
+    ['ids that name no record', (s) => Object.assign(s.proxyList, { privateProxies: ['nowhere01'], publicProxies: ['nowhere02'] }), true, true, []],
     ['id lists that are no lists', (s) => Object.assign(s.proxyList, { privateProxies: 4, publicProxies: null }), false, true, []],
     ['id lists with junk entries', (s) => Object.assign(s.proxyList, { privateProxies: [7, null, e.id, { id: a.id }], publicProxies: [[b.id], c.id] }), true, false, [
       ['Private Networks', [e.id]],
@@ -218,6 +220,42 @@ describe('search', () => {
   });
 });
 
+describe('names in every script', () => {
+  const NFD_E = 'e\u0301';
+  // Each name stored as the case says; the query typed as the case says; what the row emphasises.
+  it.each([
+    ['a composed name, a decomposed query', 'Café Nord', `caf${NFD_E}`, 'Café'],
+    ['a decomposed name, a composed query', `Caf${NFD_E} Nord`, 'CAFÉ', `Caf${NFD_E}`],
+    ['a decomposed name, a letter after the accent', `R${NFD_E}sidence`, 's', 's'],
+    ['a decomposed name, the accented letter', `R${NFD_E}sidence`, 'é', NFD_E],
+    ['Hebrew with points', 'מַעְבָּדָה צפון', 'צפון', 'צפון'],
+    ['Hebrew, a point inside the match', 'מַעְבָּדָה צפון', 'מַ', 'מַ'],
+    ['Arabic', 'مختبر الشمال', 'الشمال', 'الشمال'],
+    ['an emoji with a skin tone', 'Team 👍🏽 East', '👍', '👍🏽'],
+    ['a family emoji', 'Lab 👨‍👩‍👧 North', '👩', '👨‍👩‍👧'],
+  ])('%s: found, emphasised whole, drawn in its own direction', (_case, name, query, emphasised) => {
+    const record = privateNet('prv0000040', name);
+    draw((s) => setNetworks(s, [...ALL, record]));
+    type(query);
+    expect(sections()).toContainEqual(['Private Networks', [record.id]]);
+    const shown = within(row(record.id)).getByTestId('network-row-name');
+    expect(shown.textContent).toBe(name);
+    expect([...shown.querySelectorAll('[data-match]')].map((m) => m.textContent)).toEqual([emphasised]);
+    // No piece begins with a mark parted from its letter.
+    expect([...shown.children].filter((piece) => /^\p{M}/u.test(piece.textContent!))).toEqual([]);
+    expect(shown.getAttribute('dir')).toBe('auto');
+    expect(shown.getAttribute('title')).toBe(name);
+  });
+
+  it('a long name without blanks: the tooltip may break every few letters and stops at 500 with "…"', () => {
+    const record = privateNet('prv0000041', 'W'.repeat(3000));
+    draw((s) => setNetworks(s, [...ALL, record]));
+    const title = within(row(record.id)).getByTestId('network-row-name').getAttribute('title')!;
+    const runs = title.slice(0, -1).split('\u200b');
+    expect([runs.join('').length, Math.max(...runs.map((r) => r.length)), title.at(-1)]).toEqual([500, 16, '…']);
+  });
+});
+
 describe('rows', () => {
   it.each([
     ['disconnected', a.id, true],
@@ -341,7 +379,9 @@ describe('records the daemon sent oddly', () => {
     ['no attributes', { attributes: undefined }, 'Odd'],
     ['no icon', { icon: undefined }, 'Odd'],
     ['no name', { name: undefined }, ''],
-    ['a number for a name', { name: 42 }, '42'],
+    ['a number for a name', { name: 42 }, ''],
+    ['a record for a name', { name: { text: 'Odd' } }, ''],
+    ['a list for a name', { name: ['a', 'b'] }, ''],
     ['null for a name', { name: null }, ''],
   ])('a record with %s', (_case, over, shown) => {
     const odd = { ...privateNet('prv0000030', 'Odd'), ...over } as unknown as NetworkRecord;

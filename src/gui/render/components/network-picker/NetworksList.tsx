@@ -1,5 +1,6 @@
 // The list of the network view: its heading, the search box it is given, and the groups or search results.
 import { useCallback, useContext, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { searchForm } from '../../../../shared/helpers/network-names';
 import { currentNetworkOf, networkIndexOf, readIdList, recentProxiesToDisplay, type NetworkIndex } from '../../../../shared/helpers/networks';
 import { noDragProps } from '../../../../shared/no-drag';
 import type { ProxyListState } from '../../../../store/types';
@@ -47,27 +48,29 @@ export function listSections(proxyList: unknown, recentProxies: unknown): ListSe
   const index = networkIndexOf(proxyList);
   const quickAccess = recentProxiesToDisplay({ recentProxies }, proxyList);
   const shown = new Set(quickAccess);
-  const known = (id: string) => index.byId.has(id) && !shown.has(id);
+  const listed = (id: string) => index.byId.has(id);
+  const known = (id: string) => listed(id) && !shown.has(id);
   const privateIds = index.orderedPrivate;
   const publicIds = index.lists.publicProxies;
   return {
     quickAccess,
     privateRest: privateIds.filter(known),
     sharedRest: publicIds.filter(known),
-    noNetworks: privateIds.length === 0 && publicIds.length === 0,
+    // Ids that name no record are no networks: such a list shows the notice, as the home view does.
+    noNetworks: !privateIds.some(listed) && !publicIds.some(listed),
   };
 }
 
 /** The matching ids of each group, whole lists searched; groups without a match left out. */
 export function searchResults(proxyList: unknown, searchQuery: string): Array<[GroupKey, string[]]> {
   const index: NetworkIndex = networkIndexOf(proxyList);
-  const needle = searchQuery.toLowerCase();
+  const needle = searchForm(searchQuery);
   const groups: Array<[GroupKey, readonly string[]]> = [
     ['privateProxies', index.orderedPrivate],
     ['publicProxies', index.lists.publicProxies],
   ];
   return groups
-    .map(([key, ids]): [GroupKey, string[]] => [key, ids.filter((id) => index.byId.has(id) && fuzzysearch(needle, index.lowerName(id)))])
+    .map(([key, ids]): [GroupKey, string[]] => [key, ids.filter((id) => index.byId.has(id) && fuzzysearch(needle, index.searchName(id)))])
     .filter(([, ids]) => ids.length > 0);
 }
 
@@ -254,7 +257,6 @@ export default function NetworksList({ proxyList, onNetworkSelect, searchQuery, 
       {innerContent()}
       <div style={{ flex: 1, minHeight: 0, marginTop: 4 }}>
         <Scrollbar
-          removeTracksWhenNotUsed
           noScrollX
           disableTracksWidthCompensation
           style={{ width: '100%', height: '100%' }}

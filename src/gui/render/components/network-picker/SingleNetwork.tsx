@@ -1,11 +1,11 @@
 // One row of the network list: picture, name, feature badges, and the connect or connected mark.
 import { memo, useState, type ReactNode } from 'react';
+import { nameOf, tooltipName } from '../../../../shared/helpers/network-names';
 import { networkHasCustomDNS, networkHasSplitTunneling, networkIndexOf } from '../../../../shared/helpers/networks';
 import { noDragProps } from '../../../../shared/no-drag';
 import type { NetworkRecord, ProxyListState } from '../../../../store/types';
 import { useEditionColours } from '../../design-system/colours';
 import { Tooltip } from '../../design-system/tooltip';
-import { displayText } from '../display-text';
 import NetworkPicture from '../NetworkPicture';
 import { FilterBarsGlyph, PrivateDnsGlyph, SplitArrowsGlyph } from '../network-badges';
 import { ConnectedCheck } from './glyphs';
@@ -91,7 +91,8 @@ function Badges({ record }: { record: NetworkRecord }) {
 }
 
 // A name wraps within its row, between words where it can; past six lines (some four hundred letters) it ends
-// in "…" and the pointer over it shows it whole, so no row grows past the list nor pushes its badges away.
+// in "…" and the pointer over it shows it in a tooltip, so no row grows past the list nor pushes its badges
+// away. It takes its own writing direction, so a right-to-left name ends (and its "…" stands) at the left.
 const NAME_LINES = 6;
 
 function NetworkName({ name, searchQuery, color, matchColor }: { name: string; searchQuery?: string; color: string; matchColor: string }) {
@@ -99,7 +100,8 @@ function NetworkName({ name, searchQuery, color, matchColor }: { name: string; s
   return (
     <span
       data-testid="network-row-name"
-      title={name}
+      dir="auto"
+      title={tooltipName(name)}
       style={{
         display: '-webkit-box',
         WebkitBoxOrient: 'vertical',
@@ -167,7 +169,7 @@ function SingleNetwork({ networkId, proxyList, onNetworkSelect, searchQuery, cur
       </span>
       {/* The badges keep their place beside the name, whatever its length. */}
       <span style={{ flex: 1, display: 'flex', alignItems: 'center', minWidth: 0 }}>
-        <NetworkName name={displayText(record.name)} searchQuery={searchQuery} color={nameColour} matchColor={colours.searchAccent} />
+        <NetworkName name={nameOf(record.name)} searchQuery={searchQuery} color={nameColour} matchColor={colours.searchAccent} />
         <Badges record={record} />
       </span>
       {connectedHere ? (

@@ -1,4 +1,5 @@
 // The network search: a literal, case-blind substring test, group titles, and the pieces to emphasise.
+import { matchSpans } from '../../../../shared/helpers/network-names';
 
 export type GroupKey = 'privateProxies' | 'publicProxies' | 'recentProxies';
 
@@ -13,7 +14,10 @@ export function getTitleFor(key: string): string | undefined {
   return Object.hasOwn(TITLES, key) ? TITLES[key as GroupKey] : undefined;
 }
 
-/** True when `haystack` holds `needle` as one unbroken piece; every character stands for itself. */
+/**
+ * True when `haystack` holds `needle` as one unbroken piece; every character stands for itself. The callers
+ * pass both in `searchForm`, so that case and Unicode form do not count.
+ */
 export function fuzzysearch(needle: string, haystack: string): boolean {
   return haystack.includes(needle);
 }
@@ -24,57 +28,18 @@ export interface NamePiece {
 }
 
 /**
- * The lower-cased name together with, for each of its code units, the span of the name's own characters it
- * came from: lower-casing may change the length ("İ" gives two units), and the emphasis must cover the
- * name's own letters.
- */
-function lowerWithSpans(name: string): { lower: string; from: number[]; to: number[] } {
-  const from: number[] = [];
-  const to: number[] = [];
-  let pieces = '';
-  let at = 0;
-  for (const char of name) {
-    const lowered = char.toLowerCase();
-    for (let i = 0; i < lowered.length; i++) {
-      from.push(at);
-      to.push(at + char.length);
-    }
-    pieces += lowered;
-    at += char.length;
-  }
-  // The filter lowers the whole name at once; where that reads otherwise (a final sigma), it still has the
-  // same length, so the spans hold.
-  const whole = name.toLowerCase();
-  return { lower: whole.length === pieces.length ? whole : pieces, from, to };
-}
-
-/**
- * `name` cut into plain and emphasised pieces: every occurrence of `query` from the start, without regard to
- * case, the search resuming after each one so that none overlap.
+ * `name` cut into plain and emphasised pieces: every occurrence of `query` from the start, in any Unicode
+ * form and without regard to case, the search resuming after each one so that none overlap. A piece never
+ * parts a letter from its marks.
  */
 export function highlightPieces(name: string, query: string): NamePiece[] {
-  const needle = query.toLowerCase();
-  if (needle === '' || name === '') return name === '' ? [] : [{ text: name, match: false }];
-  const { lower, from, to } = lowerWithSpans(name);
+  if (name === '') return [];
   const pieces: NamePiece[] = [];
-  let plainFrom = 0; // in the name
-  let searchFrom = 0; // in the lowered name
-  for (;;) {
-    const found = lower.indexOf(needle, searchFrom);
-    if (found < 0) break;
-    const start = from[found];
-    const end = to[found + needle.length - 1];
-    if (start < plainFrom) {
-      // Starts inside a character already emphasised: look again after it.
-      searchFrom = found + 1;
-      continue;
-    }
+  let plainFrom = 0;
+  for (const [start, end] of matchSpans(name, query)) {
     if (start > plainFrom) pieces.push({ text: name.slice(plainFrom, start), match: false });
     pieces.push({ text: name.slice(start, end), match: true });
     plainFrom = end;
-    // Resume at the first lowered unit of the next character of the name.
-    searchFrom = found + needle.length;
-    while (searchFrom < from.length && from[searchFrom] < end) searchFrom++;
   }
   if (plainFrom < name.length) pieces.push({ text: name.slice(plainFrom), match: false });
   return pieces;

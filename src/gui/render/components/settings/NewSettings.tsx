@@ -69,7 +69,6 @@ export default function NewSettings() {
         </div>
         <div style={{ flex: 1, minHeight: 0 }}>
           <Scrollbar
-            removeTracksWhenNotUsed
             noScrollX
             disableTracksWidthCompensation
             trackYProps={{ style: { top: 0, height: '100%', background: 'transparent' } }}

@@ -5,7 +5,7 @@ import { Button } from '../../design-system';
 import ThemeContext from '../../theme-context';
 import { useAppState, useOperations } from '../../use-app-state';
 import { useWindowHook } from '../../window-hooks';
-import { defaultLogName } from './default-log-name';
+import { defaultLogName, proposedArchiveName } from './default-log-name';
 import { headingStyle, LogScreenFrame, lineStyle } from './log-screen-frame';
 import { SUPPORT_LOOK } from './look';
 import type { SetSupportScreen } from './screens';
@@ -43,9 +43,8 @@ export function TroubleshootingInfoScreen({ setScreen }: { setScreen: SetSupport
   });
 
   const browse = () => {
-    // An emptied name field proposes the default name of this moment.
-    const name = logFileName === '' ? defaultLogName(productName, userId, tenantId) : logFileName;
-    pickLogsLocation?.(`${name}.zip`);
+    // An emptied name field, or one naming only a folder, proposes the default name of this moment.
+    pickLogsLocation?.(proposedArchiveName(logFileName, defaultLogName(productName, userId, tenantId)));
   };
   // Sent just as typed: the daemon decides what it accepts.
   const collect = () => triggerTroubleshootingStart?.({ logFileName, fileLocation, description });

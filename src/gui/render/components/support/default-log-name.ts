@@ -16,3 +16,12 @@ const idText = (id: unknown) => (typeof id === 'string' ? id : typeof id === 'nu
 export function defaultLogName(productName: string, userId: unknown, tenantId: unknown, now: Date = new Date()): string {
   return `${productName} logs ${idText(userId)} ${idText(tenantId)} ${logNameStamp(now)}`;
 }
+
+/**
+ * The archive name Browse proposes for the typed name: ".zip" is added unless the name has it already
+ * (any case), and a name that ends in "/" names a folder, so the default name goes in it.
+ */
+export function proposedArchiveName(typed: string, defaultName: string): string {
+  const name = typed === '' || typed.endsWith('/') ? typed + defaultName : typed;
+  return /\.zip$/i.test(name) ? name : `${name}.zip`;
+}

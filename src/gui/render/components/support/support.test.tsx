@@ -194,6 +194,19 @@ describe('the log form', () => {
     ]);
   });
 
+  it.each([
+    ['a name with ".zip"', 'Reports/x.zip', 'Reports/x.zip'],
+    ['a name with ".ZIP"', 'x.ZIP', 'x.ZIP'],
+    ['a name with ".zip" inside it', 'x.zip.old', 'x.zip.old.zip'],
+    ['a folder', 'Reports/', 'Reports/Kolvane SASE logs u-42 acme 2024Mar05_14:09.zip'],
+  ])('Browse with %s proposes one archive name', (_case, typed, proposed) => {
+    const view = openForm();
+    type('Log file name', typed);
+    vi.setSystemTime(new Date(2024, 2, 5, 14, 9));
+    press('Browse');
+    expect(view.aliased()).toEqual([{ type: 'ACTION_PICK_LOGS_LOCATION', payload: proposed }]);
+  });
+
   it('ignores a folder that arrives while no form is drawn', () => {
     const view = drawSupport();
     view.callHook('receiveFileLocation', '/tmp');

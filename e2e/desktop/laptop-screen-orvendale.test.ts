@@ -1,0 +1,3 @@
+import { describeLaptopScreens } from './laptop-screen-scenario';
+
+describeLaptopScreens('orvendale');
