@@ -7,6 +7,7 @@
 //   npm run build && npx tsx bench/scale.bench.ts [--networks 5000] [--shared-networks 100]
 //       [--timeout 60] [--churn-minutes 2] [--probes 30] [--search-rounds 3] [--only main,tray,churn]
 //       [--churn-parts info,flips,pushes,switches] [--churn-views networks,support,settings,home]
+//       [--round-trips 3] [--switches 100] [--browse-parts list,picker,switches] [--browse-lists sample,mid,large]
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -28,7 +29,11 @@ const { values: options } = parseArgs({
     'churn-minutes': { type: 'string', default: '2' },
     probes: { type: 'string', default: '30' },
     'search-rounds': { type: 'string', default: '3' },
-    only: { type: 'string', default: 'main,tray,churn' },
+    only: { type: 'string', default: 'main,tray,churn,browse' },
+    'round-trips': { type: 'string', default: '3' },
+    switches: { type: 'string', default: '100' },
+    'browse-parts': { type: 'string', default: 'list,picker,switches' },
+    'browse-lists': { type: 'string', default: 'sample,mid,large' },
     'churn-parts': { type: 'string', default: 'info,flips,pushes,switches' },
     'churn-views': { type: 'string', default: 'networks,support,settings,home' },
     shots: { type: 'boolean', default: false },
@@ -48,6 +53,11 @@ const PROBES = whole('probes', 1);
 /** The search typed key by key this many times, each into a fresh view: a p95 needs more keys than one query has. */
 const SEARCH_ROUNDS = whole('search-rounds', 1);
 const ONLY = new Set((options.only ?? '').split(','));
+/** Round trips of the large list and its picker; the sample list and the 200 + 20 one take ten. */
+const ROUND_TRIPS = whole('round-trips', 1);
+const SWITCHES = whole('switches', 1);
+const BROWSE_PARTS = new Set((options['browse-parts'] ?? '').split(','));
+const BROWSE_LISTS = (options['browse-lists'] ?? '').split(',').filter((l): l is ListKind => l === 'sample' || l === 'mid' || l === 'large');
 /** Which parts of the churn run, and the views its sidebar clicks go through, to tell what costs. */
 const CHURN_PARTS = new Set((options['churn-parts'] ?? '').split(','));
 const CHURN_VIEWS = (options['churn-views'] ?? '').split(',').filter((v) => v !== '');
@@ -162,7 +172,13 @@ interface Agent {
   stop(): Promise<void>;
 }
 
-type ListKind = 'sample' | 'large';
+/** The sample list, 200 private + 20 shared (windowed, yet short), and the large list of the options. */
+type ListKind = 'sample' | 'mid' | 'large';
+const LIST_ARGS: Record<ListKind, string[]> = {
+  sample: [],
+  mid: ['--networks', '200', '--shared-networks', '20'],
+  large: ['--networks', String(NETWORKS), '--shared-networks', String(SHARED)],
+};
 let runs = 0;
 /** What is running, stopped again when the bench is interrupted. */
 const running = new Set<() => Promise<void>>();
@@ -173,7 +189,7 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
 }
 
 async function startAgent(desktop: Desktop, list: ListKind, tray: boolean): Promise<Agent> {
-  const args = list === 'large' ? ['--networks', String(NETWORKS), '--shared-networks', String(SHARED)] : [];
+  const args = LIST_ARGS[list];
   const standIn = await startStandIn(['--quiet', '--connect-delay', '300', ...args], { env: { HOME: desktop.userHome } });
   const state = await standIn.control.getState();
   const { privateProxies, publicProxies } = state.proxyList;
@@ -502,6 +518,157 @@ async function trayAndPicker(desktop: Desktop, clock: ScreenClock, list: ListKin
 }
 
 // ---------------------------------------------------------------------------------------------------------
+// Browsing: the list wheeled to its end and back, round trip after round trip, then Home; the views
+// switched Home ↔ Networks; the picker wheeled the same way. Memory after each step: the page's web
+// process and the network process (Private_Dirty), read 2 s after the step.
+
+interface BrowseMemory {
+  page: number;
+  network: number;
+}
+
+function browseMemory(root: number, pagePid?: number): BrowseMemory {
+  const tree = treeMemory(root);
+  const pages = tree.filter((r) => r.name === 'WebKitWebProces').sort((a, b) => b.private - a.private);
+  const page = pagePid === undefined ? pages[0] : pages.find((r) => r.pid === pagePid);
+  return { page: page?.private ?? 0, network: tree.find((r) => r.name.startsWith('WebKitNetwork'))?.private ?? 0 };
+}
+const browseFmt = (m: BrowseMemory) => `page ${mib(m.page)}, network ${mib(m.network)}`;
+
+/** Wheels over `at` (screen pixels) until `region` stops changing: the list's end, or its top. */
+async function wheelToEdge(clock: ScreenClock, at: [number, number], region: Region, down: boolean): Promise<void> {
+  clock.xdotool('mousemove', String(at[0]), String(at[1]));
+  let before = await clock.hash(region);
+  for (let round = 0; round < 200; round++) {
+    clock.xdotool('click', '--repeat', '400', '--delay', '1', down ? '5' : '4');
+    await sleep(250);
+    const shown = await clock.hash(region);
+    if (shown === before) return;
+    before = shown;
+  }
+  throw new Error('the list kept moving');
+}
+
+interface BrowseFigures {
+  opened: BrowseMemory;
+  trips: BrowseMemory[];
+  atHome: BrowseMemory;
+}
+
+async function browseList(desktop: Desktop, clock: ScreenClock, list: ListKind, trips: number): Promise<BrowseFigures> {
+  const agent = await startAgent(desktop, list, false);
+  const pid = agent.child.pid!;
+  try {
+    const w = new Watched(clock, await agent.windows.waitFor('main', 30_000));
+    const view = w.region(VIEW);
+    await sleep(2000);
+    w.click(...SIDEBAR.networks);
+    await w.settle(view);
+    await sleep(3000);
+    const opened = browseMemory(pid);
+    const rows = w.region({ x: 190, y: 160, width: 570, height: 380 });
+    const over = w.point(600, 380);
+    const figures: BrowseMemory[] = [];
+    for (let trip = 0; trip < trips; trip++) {
+      await wheelToEdge(clock, over, rows, true);
+      await wheelToEdge(clock, over, rows, false);
+      clock.xdotool('mousemove', String(REST[0]), String(REST[1]));
+      await sleep(2000);
+      figures.push(browseMemory(pid));
+      progress(`${list}: round trip ${trip + 1}: ${browseFmt(figures.at(-1)!)}`);
+    }
+    w.click(...SIDEBAR.home);
+    await sleep(30_000);
+    const atHome = browseMemory(pid);
+    progress(`${list}: 30 s at Home: ${browseFmt(atHome)}`);
+    return { opened, trips: figures, atHome };
+  } finally {
+    await agent.stop();
+  }
+}
+
+interface SwitchFigures {
+  opened: BrowseMemory;
+  /** After each 50 switches to Home and back to the list. */
+  after: Array<{ switches: number; memory: BrowseMemory }>;
+  atHome: BrowseMemory;
+}
+
+async function switchViews(desktop: Desktop, clock: ScreenClock, list: ListKind, switches: number): Promise<SwitchFigures> {
+  const agent = await startAgent(desktop, list, false);
+  const pid = agent.child.pid!;
+  try {
+    const w = new Watched(clock, await agent.windows.waitFor('main', 30_000));
+    const view = w.region(VIEW);
+    await sleep(2000);
+    const [boxX, boxY] = w.point(480, 89);
+    const isList = async () => (await clock.pixel(boxX, boxY)) === SEARCH_BORDER;
+    const open = async () => {
+      w.click(...SIDEBAR.networks);
+      await clock.waitDrawn(view, { timeoutMs: TIMEOUT_MS, accept: isList, settleMs: 100 });
+    };
+    await open();
+    await sleep(3000);
+    const opened = browseMemory(pid);
+    const after: SwitchFigures['after'] = [];
+    for (let i = 1; i <= switches; i++) {
+      // Home is animated while connected, so it never holds still: it is there once the list has gone.
+      w.click(...SIDEBAR.home);
+      for (const start = now(); (await isList()) && now() - start < TIMEOUT_MS; ) await sleep(5);
+      await sleep(300);
+      await open();
+      if (i % 50 === 0 || i === switches) {
+        await sleep(2000);
+        after.push({ switches: i, memory: browseMemory(pid) });
+        progress(`${list}: ${i} switches: ${browseFmt(after.at(-1)!.memory)}`);
+      }
+    }
+    w.click(...SIDEBAR.home);
+    await sleep(30_000);
+    return { opened, after, atHome: browseMemory(pid) };
+  } finally {
+    await agent.stop();
+  }
+}
+
+async function browsePicker(desktop: Desktop, clock: ScreenClock, list: ListKind, trips: number): Promise<BrowseFigures> {
+  const agent = await startAgent(desktop, list, true);
+  const pid = agent.child.pid!;
+  try {
+    const item = await desktop.watcher.waitForItem(desktop.watcher.registrations.length + 1, 30_000);
+    const popup = new TrayPopup(await agent.windows.openTrayPopup(item, 30_000), () => []);
+    const w = new Watched(clock, popup.window);
+    await sleep(2000);
+    const pagesBefore = new Set(treeMemory(pid).filter((r) => r.name === 'WebKitWebProces').map((r) => r.pid));
+    const opener = popup.openerCentre(1);
+    w.click(opener.x, opener.y);
+    const picker = await agent.windows.waitFor('picker', TIMEOUT_MS);
+    const area = picker.x.regionOf(picker.id);
+    await w.settle(area);
+    await sleep(3000);
+    // The picker's page: the web process that came with it, else the one that holds most.
+    const pagePid = treeMemory(pid).find((r) => r.name === 'WebKitWebProces' && !pagesBefore.has(r.pid))?.pid;
+    const opened = browseMemory(pid, pagePid);
+    const rows: Region = { x: area.x + 16, y: area.y + 40, width: 148, height: 220 };
+    const over: [number, number] = [area.x + 90, area.y + 150];
+    const figures: BrowseMemory[] = [];
+    for (let trip = 0; trip < trips; trip++) {
+      await wheelToEdge(clock, over, rows, true);
+      await wheelToEdge(clock, over, rows, false);
+      await sleep(2000);
+      figures.push(browseMemory(pid, pagePid));
+      progress(`${list}: picker round trip ${trip + 1}: ${browseFmt(figures.at(-1)!)}`);
+    }
+    w.click(opener.x, opener.y);
+    await sleep(30_000);
+    const atHome = browseMemory(pid, pagePid);
+    return { opened, trips: figures, atHome };
+  } finally {
+    await agent.stop();
+  }
+}
+
+// ---------------------------------------------------------------------------------------------------------
 // Churn with the sample list: connection info 20/s, the state flipping every second, a whole state with a
 // new 200-network list every 5 s, and the main window's view switched every 2 s.
 
@@ -623,6 +790,42 @@ async function main(): Promise<void> {
       side('connection info → drawn (picker)', spread(s.pickerInfoDrawn), spread(l.pickerInfoDrawn));
       side('  the hover probe alone', spread(s.pickerProbeAlone), spread(l.pickerProbeAlone));
       console.log(`  memory of the tray pop-up: sample ${pageMemory(s.popupMemory)}; large ${pageMemory(l.popupMemory)}`);
+    }
+    if (ONLY.has('browse')) {
+      const names: Record<ListKind, string> = { sample: 'sample list', mid: '200 private + 20 shared', large };
+      const trips = (l: ListKind) => (l === 'large' ? ROUND_TRIPS : 10);
+      const row = (label: string, m: BrowseMemory, from: BrowseMemory) =>
+        console.log(`    ${label.padEnd(40)} ${browseFmt(m).padEnd(28)} (${m.page - from.page >= 0 ? '+' : ''}${(m.page - from.page).toFixed(0)} MiB page)`);
+      if (BROWSE_PARTS.has('list')) {
+        console.log(`\nBrowsing the main window's list by the wheel, to its end and back (Private_Dirty)`);
+        for (const l of BROWSE_LISTS) {
+          const b = await browseList(desktop, clock, l, trips(l));
+          console.log(`  ${names[l]}:`);
+          row('list just opened', b.opened, b.opened);
+          b.trips.forEach((m, i) => row(`after round trip ${i + 1}`, m, b.opened));
+          row('30 s at Home', b.atHome, b.opened);
+        }
+      }
+      if (BROWSE_PARTS.has('picker')) {
+        console.log(`\nBrowsing the picker of the private networks by the wheel, to its end and back (Private_Dirty)`);
+        for (const l of BROWSE_LISTS) {
+          const b = await browsePicker(desktop, clock, l, trips(l));
+          console.log(`  ${names[l]}:`);
+          row('picker just opened', b.opened, b.opened);
+          b.trips.forEach((m, i) => row(`after round trip ${i + 1}`, m, b.opened));
+          row('30 s after it closed', b.atHome, b.opened);
+        }
+      }
+      if (BROWSE_PARTS.has('switches')) {
+        console.log(`\nSwitching Home ↔ Networks ${SWITCHES} times (Private_Dirty)`);
+        for (const l of BROWSE_LISTS.filter((k) => k !== 'mid')) {
+          const s = await switchViews(desktop, clock, l, SWITCHES);
+          console.log(`  ${names[l]}:`);
+          row('list first opened', s.opened, s.opened);
+          for (const a of s.after) row(`after ${a.switches} switches`, a.memory, s.opened);
+          row('30 s at Home', s.atHome, s.opened);
+        }
+      }
     }
     if (ONLY.has('churn') && CHURN_MINUTES > 0) {
       console.log(`\nChurn, ${CHURN_MINUTES} min, sample list (${[...CHURN_PARTS].join(', ')}; views ${CHURN_VIEWS.join(', ')})`);

@@ -5,7 +5,7 @@ import { useCallback, useLayoutEffect, useMemo, useRef, useState, type CSSProper
 import Background from '../render/design-system/background';
 import Scrollbar from '../render/components/Scrollbar';
 import { useAppState } from '../render/use-app-state';
-import { rowKeys } from '../render/components/network-picker/WindowedItems';
+import { rowKeys, Slot, useSlots } from '../render/components/network-picker/WindowedItems';
 import { NetworkListElementWithProxy } from '../quick-access/components/NetworkListElementWithProxy';
 import { pickerNetworkIds } from './list';
 import { arrowScroll, type ArrowDirection } from './scroll';
@@ -90,6 +90,8 @@ function WindowedRows({
     overscan: OVERSCAN,
   });
   const rows = virtualizer.getVirtualItems();
+  // Rows scrolled into view are drawn in the elements of those scrolled out.
+  const slots = useSlots(rows.map((row) => ({ key: keys[row.index], kind: 'row' })));
   const top = rows[0]?.start ?? 0;
   useLayoutEffect(() => {
     flowTop.current = top;
@@ -101,9 +103,9 @@ function WindowedRows({
     <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
       <div style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${top}px)` }}>
         {rows.map((row) => (
-          <div key={row.key} className="network-row-slot" data-index={row.index} ref={virtualizer.measureElement}>
+          <Slot key={slots.get(keys[row.index])} className="network-row-slot" index={row.index} measure={virtualizer.measureElement}>
             <NetworkListElementWithProxy networkId={ids[row.index]} />
-          </div>
+          </Slot>
         ))}
       </div>
     </div>

@@ -72,14 +72,16 @@ interface RowProps {
 
 // Drawn again only when what it shows changes; the click rule is read at the click, through the ref.
 const Row = memo(function Row({ networkId, quickAccess, proxyList, label, onClickRef }: RowProps) {
-  const [hovered, setHovered] = useState(false);
+  // Which network the pointer is over: a windowed list draws another network in these elements as it scrolls.
+  const [hoveredId, setHoveredId] = useState<string | null>(null);
+  const hovered = hoveredId === networkId;
   return (
     <div
       className="network-row"
       role="button"
       style={hovered ? { ...ROW, ...ROW_HOVERED } : ROW}
-      onMouseEnter={() => setHovered(true)}
-      onMouseLeave={() => setHovered(false)}
+      onMouseEnter={() => setHoveredId(networkId)}
+      onMouseLeave={() => setHoveredId(null)}
       onClick={() => onClickRef.current?.()}
     >
       <NetworkListElement proxyList={proxyList} networkId={networkId} quickAccess={quickAccess} />

@@ -118,37 +118,20 @@ export function Tooltip({
 }: TooltipProps) {
   const id = useId();
   const popupId = `${id}-tooltip`;
-  const { theme } = useContext(ThemeContext);
-  const colors = tooltipColors[theme] ?? tooltipColors.default;
   const [shown, setShown] = useState(false);
+  const [reference, setReference] = useState<Element | null>(null);
 
   useEffect(() => tooltipGroup.register(id, setShown), [id]);
-
-  useEffect(() => {
-    if (!shown) return undefined;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') tooltipGroup.escape();
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, [shown]);
-
-  const middleware = useMemo(() => [placementRule(preferedTop)], [preferedTop]);
-  const { refs, x, y, isPositioned, middlewareData } = useFloating({
-    open: shown,
-    strategy: 'absolute',
-    middleware,
-    whileElementsMounted: autoUpdate,
-  });
-  const side = isPositioned ? ((middlewareData.positionEngine as EngineData | undefined)?.side ?? null) : null;
 
   const anchor = Children.only(children);
   if (!isValidElement(anchor)) throw new Error('Tooltip takes exactly one anchor element');
   const own = anchor.props as Record<string, any>;
+  const ownRef = own.ref as Ref<Element> | undefined;
+  const ref = useMemo(() => mergeRefs(ownRef, setReference), [ownRef]);
 
   const anchorProps = {
     ...noDragProps,
-    ref: mergeRefs(own.ref, refs.setReference),
+    ref,
     'aria-describedby': shown ? popupId : own['aria-describedby'],
     onPointerEnter: chain(own.onPointerEnter, () => tooltipGroup.pointerEnter(id)),
     onPointerMove: chain(own.onPointerMove, () => tooltipGroup.pointerMove(id)),
@@ -161,6 +144,60 @@ export function Tooltip({
       if (key === 'Enter' || key === ' ') tooltipGroup.press(id);
     }),
   };
+
+  // The placement machinery only while shown: an anchor is drawn in every row of a long list, and what
+  // each drawing of it makes stays in the page until the engine collects it.
+  return (
+    <>
+      {cloneElement(anchor as ReactElement<Record<string, unknown>>, anchorProps)}
+      {shown && (
+        <TooltipPopup
+          reference={reference}
+          popupId={popupId}
+          heading={heading}
+          text={text}
+          ariaLabel={ariaLabel}
+          preferedTop={preferedTop}
+          additionalStyles={additionalStyles}
+          additionalStylesArrow={additionalStylesArrow}
+          additionalStylesHeading={additionalStylesHeading}
+        />
+      )}
+    </>
+  );
+}
+
+function TooltipPopup({
+  reference,
+  popupId,
+  heading,
+  text,
+  ariaLabel,
+  preferedTop,
+  additionalStyles,
+  additionalStylesArrow,
+  additionalStylesHeading,
+}: Omit<TooltipProps, 'children'> & { reference: Element | null; popupId: string; preferedTop: boolean }) {
+  const { theme } = useContext(ThemeContext);
+  const colors = tooltipColors[theme] ?? tooltipColors.default;
+
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') tooltipGroup.escape();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, []);
+
+  const middleware = useMemo(() => [placementRule(preferedTop)], [preferedTop]);
+  const { refs, x, y, isPositioned, middlewareData } = useFloating({
+    open: true,
+    strategy: 'absolute',
+    middleware,
+    elements: { reference },
+    whileElementsMounted: autoUpdate,
+  });
+  const side = isPositioned ? ((middlewareData.positionEngine as EngineData | undefined)?.side ?? null) : null;
 
   const popupStyle: CSSProperties = {
     position: 'absolute',
@@ -182,24 +219,19 @@ export function Tooltip({
   };
 
   return (
-    <>
-      {cloneElement(anchor as ReactElement<Record<string, unknown>>, anchorProps)}
-      {shown && (
-        <FloatingPortal>
-          <div ref={refs.setFloating} id={popupId} role="tooltip" aria-label={ariaLabel} style={popupStyle}>
-            {given(heading) && (
-              <div style={{ margin: 0, fontFamily: 'Inter', fontSize: 12, textAlign: 'left', ...additionalStylesHeading }}>
-                {heading}
-              </div>
-            )}
-            {given(text) && (
-              <p style={{ margin: 0, marginTop: 5, fontFamily: 'Inter', fontSize: 12 }}>{text}</p>
-            )}
-            <div data-tooltip-arrow={side ?? 'none'} style={{ ...arrowStyle(colors.arrow, side), ...additionalStylesArrow }} />
+    <FloatingPortal>
+      <div ref={refs.setFloating} id={popupId} role="tooltip" aria-label={ariaLabel} style={popupStyle}>
+        {given(heading) && (
+          <div style={{ margin: 0, fontFamily: 'Inter', fontSize: 12, textAlign: 'left', ...additionalStylesHeading }}>
+            {heading}
           </div>
-        </FloatingPortal>
-      )}
-    </>
+        )}
+        {given(text) && (
+          <p style={{ margin: 0, marginTop: 5, fontFamily: 'Inter', fontSize: 12 }}>{text}</p>
+        )}
+        <div data-tooltip-arrow={side ?? 'none'} style={{ ...arrowStyle(colors.arrow, side), ...additionalStylesArrow }} />
+      </div>
+    </FloatingPortal>
   );
 }
 

@@ -154,6 +154,28 @@ function flatItems(model: ListModel): ListItem[] {
   return items;
 }
 
+interface PlainList {
+  recent: readonly string[];
+  hasPublics: boolean;
+  model: ListModel;
+  items: ListItem[];
+}
+
+// The list without a search text, kept with the network list it was made from: each opening of the view
+// would otherwise make thousands of entries anew, which stay in the page until the engine collects them.
+const plainLists = new WeakMap<object, PlainList>();
+
+const sameIds = (a: readonly string[], b: readonly string[]) => a.length === b.length && a.every((id, i) => id === b[i]);
+
+function plainList(proxyList: Partial<ProxyListState>, recent: readonly string[], hasPublics: boolean): PlainList {
+  const kept = plainLists.get(proxyList);
+  if (kept && kept.hasPublics === hasPublics && sameIds(kept.recent, recent)) return kept;
+  const model = listModel(proxyList, recent, '', hasPublics);
+  const made = { recent, hasPublics, model, items: entryCount(model) >= WINDOWED_FROM ? flatItems(model) : [] };
+  plainLists.set(proxyList, made);
+  return made;
+}
+
 const entryCount = (model: ListModel) => model.sections.reduce((n, s) => n + 1 + (s.open ? s.ids.length : 0), model.notice ? 1 : 0);
 
 export default function NetworksList({ proxyList, onNetworkSelect, searchQuery, innerContent }: NetworksListProps) {
@@ -174,12 +196,14 @@ export default function NetworksList({ proxyList, onNetworkSelect, searchQuery, 
   const select = useCallback((networkId: string) => latestSelect.current(networkId), []);
 
   const recentIds = readIdList(recentProxies);
-  const model = useMemo(() => listModel(proxyList, recentIds, searchQuery, hasPublics), [proxyList, recentIds, searchQuery, hasPublics]);
+  const plain = useMemo(() => (searchQuery === '' ? plainList(proxyList, recentIds, hasPublics) : null), [proxyList, recentIds, searchQuery, hasPublics]);
+  const model = useMemo(() => plain?.model ?? listModel(proxyList, recentIds, searchQuery, hasPublics), [plain, proxyList, recentIds, searchQuery, hasPublics]);
   // Made again only with the model: the windowed list places its entries anew for every new run of them.
-  const items = useMemo(() => (entryCount(model) >= WINDOWED_FROM ? flatItems(model) : []), [model]);
+  const items = useMemo(() => plain?.items ?? (entryCount(model) >= WINDOWED_FROM ? flatItems(model) : []), [plain, model]);
   const toggleShared = useCallback(() => setHasPublics((open) => !open), []);
 
-  const row = (id: string, key: string) => (
+  // Without a key in the windowed list: a slot given another row draws it in the same elements.
+  const row = (id: string, key?: string) => (
     <SingleNetwork
       key={key}
       networkId={id}
@@ -206,7 +230,7 @@ export default function NetworksList({ proxyList, onNetworkSelect, searchQuery, 
         items={items}
         renderItem={(item, gapAbove) =>
           item.kind === 'row'
-            ? row(item.id!, item.key)
+            ? row(item.id!)
             : item.kind === 'notice'
               ? notice
               : heading(item.key.slice('heading:'.length) as GroupKey, { margin: `${gapAbove}px 0 ${SECTION_HEADING_MARGIN.bottom}px` })

@@ -130,7 +130,9 @@ function NetworkName({ name, searchQuery, color, matchColor }: { name: string; s
 
 // The list hands each row what changes its drawing, so a state change that touches no row redraws none.
 function SingleNetwork({ networkId, proxyList, onNetworkSelect, searchQuery, current, connected }: SingleNetworkProps) {
-  const [hovered, setHovered] = useState(false);
+  // Which network the pointer is over: a row's elements are drawn again for another network as the list scrolls.
+  const [hoveredId, setHoveredId] = useState<string | null>(null);
+  const hovered = hoveredId === networkId;
   const colours = useEditionColours();
   const record = findNetwork(proxyList, networkId);
   if (!record) return null;
@@ -146,8 +148,8 @@ function SingleNetwork({ networkId, proxyList, onNetworkSelect, searchQuery, cur
       data-testid="network-row"
       data-network-id={record.id}
       data-current={current ? 'true' : 'false'}
-      onMouseEnter={() => setHovered(true)}
-      onMouseLeave={() => setHovered(false)}
+      onMouseEnter={() => setHoveredId(networkId)}
+      onMouseLeave={() => setHoveredId(null)}
       onClick={() => {
         if (!connectedHere) onNetworkSelect(record.id);
       }}

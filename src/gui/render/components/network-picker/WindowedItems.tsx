@@ -1,7 +1,7 @@
 // A long network list drawn by what is in view: the entries stand at their measured places inside a box as
 // tall as the whole list, so the scroll area, its track and its thumb behave as with every row drawn.
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 
 export interface ListItem {
   kind: 'notice' | 'heading' | 'row';
@@ -30,6 +30,72 @@ export function rowKeys(ids: readonly string[]): string[] {
   });
 }
 
+/**
+ * The element each drawn entry is drawn in, by the entries' keys in drawing order: an entry keeps its slot
+ * while it stays drawn, and one that comes into view takes a slot of its kind that one gone out of view has
+ * left. Scrolling then redraws the slots in place rather than making every row that comes into view anew:
+ * the engine frees a dropped element only once its script wrapper is collected, which for a page that
+ * makes little other garbage is long after, so each row drawn and dropped stayed in the page's memory.
+ */
+export function assignSlots(previous: ReadonlyMap<string, string>, entries: ReadonlyArray<{ key: string; kind: string }>): Map<string, string> {
+  const next = new Map<string, string>();
+  const taken = new Set<string>();
+  for (const { key } of entries) {
+    const slot = previous.get(key);
+    if (slot !== undefined && !taken.has(slot)) {
+      next.set(key, slot);
+      taken.add(slot);
+    }
+  }
+  const free = new Map<string, number>();
+  for (const { key, kind } of entries) {
+    if (next.has(key)) continue;
+    let n = free.get(kind) ?? 0;
+    while (taken.has(`${kind}:${n}`)) n++;
+    free.set(kind, n + 1);
+    next.set(key, `${kind}:${n}`);
+    taken.add(`${kind}:${n}`);
+  }
+  return next;
+}
+
+/** Slots kept from one drawing to the next (see `assignSlots`). */
+export function useSlots(entries: ReadonlyArray<{ key: string; kind: string }>): ReadonlyMap<string, string> {
+  const slots = useRef<Map<string, string>>(new Map());
+  // Read and replaced while drawing: the same entries give the same slots, so a drawing done twice agrees.
+  slots.current = assignSlots(slots.current, entries);
+  return slots.current;
+}
+
+/**
+ * One slot of a windowed list: measured whenever it is given another entry, since the virtualizer learns
+ * of an element only through its ref, which a slot drawn again keeps.
+ */
+export function Slot({
+  index,
+  measure,
+  style,
+  className,
+  children,
+}: {
+  index: number;
+  measure: (element: HTMLElement | null) => void;
+  style?: CSSProperties;
+  className?: string;
+  children: ReactNode;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    measure(ref.current);
+    return () => measure(null);
+  }, [index, measure]);
+  return (
+    <div ref={ref} data-index={index} className={className} style={style}>
+      {children}
+    </div>
+  );
+}
+
 /** A heading drawn right under a row. */
 const followsRow = (items: readonly ListItem[], index: number) => items[index].kind === 'heading' && index > 0 && items[index - 1].kind === 'row';
 
@@ -55,21 +121,24 @@ export function WindowedItems({ scroller, items, renderItem }: WindowedItemsProp
     overscan: OVERSCAN,
   });
 
+  const entries = virtualizer.getVirtualItems();
+  const slots = useSlots(entries.map((entry) => items[entry.index]));
+
   return (
     <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
-      {virtualizer.getVirtualItems().map((entry) => {
+      {entries.map((entry) => {
         const item = items[entry.index];
         const headingGap = followsRow(items, entry.index) ? SECTION_HEADING_MARGIN.top - ROW_MARGIN_BOTTOM : SECTION_HEADING_MARGIN.top;
         return (
           // Each entry is a block of its own, so its margins stay inside what is measured.
-          <div
-            key={item.key}
-            data-index={entry.index}
-            ref={virtualizer.measureElement}
+          <Slot
+            key={slots.get(item.key)}
+            index={entry.index}
+            measure={virtualizer.measureElement}
             style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${entry.start}px)` }}
           >
             {renderItem(item, headingGap)}
-          </div>
+          </Slot>
         );
       })}
     </div>

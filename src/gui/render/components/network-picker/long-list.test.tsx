@@ -6,7 +6,7 @@ import type { AppState, NetworkRecord } from '../../../../store/types';
 import { renderScreen } from '../../testing/render-screen';
 import { net, privateNet, setNetworks } from '../test-networks';
 import NetworkPicker from './NetworkPicker';
-import { WindowedItems, type ListItem } from './WindowedItems';
+import { assignSlots, WindowedItems, type ListItem } from './WindowedItems';
 
 // A probe for row drawings: every drawing of a row draws its picture.
 const pictureDraws = vi.hoisted(() => ({ count: 0 }));
@@ -138,6 +138,36 @@ describe('a list of a few thousand networks', () => {
     expect(screen.getByTestId('connected-mark').closest<HTMLElement>('[data-testid="network-row"]')!.dataset.networkId).toBe(current.id);
   });
 
+  it('scrolled, draws the rows that come into view in the elements of those that left, hover and all left behind', () => {
+    draw();
+    scrollTo(100 * HEIGHT.row);
+    const before = drawnRows();
+    fireEvent.mouseEnter(before[5]);
+    expect(before[5].style.backgroundColor).not.toBe('transparent');
+    const hoveredId = before[5].dataset.networkId;
+    scrollTo(120 * HEIGHT.row);
+    const after = drawnRows();
+    expect(after).toHaveLength(before.length);
+    expect(new Set(after)).toEqual(new Set(before));
+    expect(drawnIds()).not.toEqual(before.map((row) => row.dataset.networkId));
+    // The element the pointer was over now draws another network, not hovered.
+    const reused = before[5];
+    expect(reused.dataset.networkId).not.toBe(hoveredId);
+    expect(reused.style.backgroundColor).toBe('transparent');
+  });
+
+  it('opened again on the same networks, shows the Quick Access changed in between', () => {
+    const proxyList = draw().store.getState().proxyList;
+    cleanup();
+    const reordered = [shared[7].id, privates[40].id];
+    draw((s) => {
+      s.proxyList = proxyList;
+      s.localData.recentProxies = reordered;
+    });
+    expect(drawnIds().slice(0, 2)).toEqual([...reordered].reverse());
+    expect(drawnIds()).not.toContain(recent[0]);
+  });
+
   it('a new filter keeps the rows that stay in it', () => {
     draw();
     type('Gateway 0042');
@@ -150,6 +180,19 @@ describe('a list of a few thousand networks', () => {
 });
 
 describe('the windowed list itself', () => {
+  const entries = (...keys: string[]) => keys.map((key) => ({ key, kind: key.startsWith('h') ? 'heading' : 'row' }));
+  it.each([
+    ['the first drawing numbers each kind apart', new Map<string, string>(), entries('h1', 'a', 'b'), ['heading:0', 'row:0', 'row:1']],
+    ['entries that stay keep their slots', new Map([['a', 'row:0'], ['b', 'row:1']]), entries('b', 'c'), ['row:1', 'row:0']],
+    ['a new entry takes a slot of its own kind only', new Map([['h1', 'heading:0'], ['a', 'row:0']]), entries('b', 'h2'), ['row:0', 'heading:0']],
+    ['more entries than before get new slots', new Map([['a', 'row:0']]), entries('a', 'b', 'c'), ['row:0', 'row:1', 'row:2']],
+  ])('slots: %s', (_, previous, next, slots) => {
+    const assigned = assignSlots(previous, next);
+    expect(next.map((e) => assigned.get(e.key))).toEqual(slots);
+    expect(new Set(assigned.values()).size).toBe(next.length);
+  });
+
+
   it('places its entries once per run of them, not at every scroll step', () => {
     // Every entry counts the reads of its key: placing the entries reads each one's key.
     let keyReads = 0;
