@@ -1,5 +1,6 @@
 // A network's round picture and its cut name: the content of a network row.
 import { memo, type CSSProperties } from 'react';
+import NetworkPicture from '../../render/components/NetworkPicture';
 import { nameOf, tooltipName } from '../../../shared/helpers/network-names';
 import { networkIndexOf } from '../../../shared/helpers/networks';
 import type { NetworkRecord, ProxyListState } from '../../../store/types';
@@ -13,7 +14,6 @@ export interface NetworkListElementProps {
 
 const ROW: CSSProperties = { display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 };
 const PICTURE_BOX: CSSProperties = { width: 16, height: 16, flexShrink: 0, borderRadius: '50%', overflow: 'hidden' };
-const PICTURE: CSSProperties = { width: 16, height: 16, display: 'block', objectFit: 'cover' };
 // A name as long as the limit may still be wider than its row (sixteen W's in the picker, forty letters in
 // Quick Access): it wraps, between words where it can, so it shows whole and never runs under what stands beside it.
 const NAME: CSSProperties = { margin: 0, minWidth: 0, overflowWrap: 'anywhere' };
@@ -32,8 +32,9 @@ function NetworkListElementView({ proxyList, networkId, quickAccess = false }: N
     <div style={ROW}>
       {typeof pictureUrl === 'string' && pictureUrl !== '' && (
         <div style={PICTURE_BOX}>
-          {/* A picture that does not load leaves the box empty, not a broken-image mark. */}
-          <img src={pictureUrl} alt="" style={PICTURE} onError={(event) => (event.currentTarget.style.visibility = 'hidden')} />
+          {/* Through the page's shared loads, as the main window's rows: a picker wheeled through thousands of
+              rows would otherwise leave a load queued in the engine for every address it showed. */}
+          <NetworkPicture url={pictureUrl} size={16} />
         </div>
       )}
       {name !== '' && (

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AppState } from '../../../store/types';
 import { renderScreen } from '../../render/testing/render-screen';
@@ -7,6 +7,9 @@ import { alwaysOnEnforced, network, updateDue, withNetworks } from '../testing/f
 import { WithTrayOperations } from '../testing/tray-operations';
 import { displayNetworkName } from './network-name';
 import { NetworkListElementWithProxy } from './NetworkListElementWithProxy';
+import { NetworkListElement } from './NetworkListElement';
+import { PictureLoadsContext } from '../../render/components/picture-loads';
+import { scriptedPictures } from '../../render/testing/picture-probes';
 
 afterEach(cleanup);
 
@@ -138,3 +141,25 @@ function renderRowWithOperations(networkId: string, change: (state: AppState) =>
     },
   );
 }
+
+describe('NetworkListElement picture', () => {
+  // The picker's rows go through the page's shared loads: each address is asked once, and the picture
+  // shows only once its load has ended, so rows wheeled past leave nothing queued in the engine.
+  it.each<['loaded' | 'failed', boolean]>([
+    ['loaded', true],
+    ['failed', false],
+  ])('asks the shared loads for its address and, once %s, shows a picture: %s', (outcome, shows) => {
+    const pictures = scriptedPictures();
+    const proxyList = { allProxies: [network('pub-a', 'Frankfurt')] };
+    const { container } = render(
+      <PictureLoadsContext.Provider value={pictures.loads}>
+        <NetworkListElement proxyList={proxyList} networkId="pub-a" />
+      </PictureLoadsContext.Provider>,
+    );
+    const url = 'https://img.example/pub-a.png';
+    expect(pictures.asked()).toEqual([url]);
+    expect(container.querySelector('img')?.getAttribute('src') ?? null).toBeNull();
+    pictures.end(url, outcome);
+    expect(container.querySelector('img')?.getAttribute('src') ?? null).toBe(shows ? url : null);
+  });
+});
