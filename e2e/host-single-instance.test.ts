@@ -71,6 +71,19 @@ async function expectCallback(control: StandInControl, url: string): Promise<voi
   expect(event.data).toEqual({ aliasType: 'RECEIVE_AUTH_URL', payload: { url } });
 }
 
+/**
+ * Reports a new version so the agent relaunches and waits for it to end; then goes back to the agent's own
+ * version, or every new agent would relaunch again. Gives the first agent's daemon connection.
+ */
+async function relaunchForNewVersion(control: StandInControl, agent: Agent): Promise<number> {
+  const first = (await control.waitForEvent((e) => e.event === 'brindlemoor.server.checkVersionsMatch')).connection;
+  await control.setVersion('99.0.0.1');
+  await control.sendVersionReport();
+  expect(await agent.exited).toBe(0);
+  await control.setVersion(getCurrentVersion());
+  return first;
+}
+
 function setup(options: { withDaemon: boolean }) {
   dir = mkdtempSync(join(tmpdir(), 'host-lock-'));
   const runtime = join(dir, 'run');
@@ -208,12 +221,8 @@ describe('single instance', () => {
     await until('the stand-in', async () => shim.connect().then((c) => (c.close(), true)).catch(() => false));
     const control = await shim.connect();
     await control.waitForConnections(1, 15000);
-    const firstConnection = (await control.waitForEvent((e) => e.event === 'brindlemoor.server.checkVersionsMatch')).connection;
-    // A new version: the agent relaunches, and the new one starts in the same deleted folder.
-    await control.setVersion('99.0.0.1');
-    await control.sendVersionReport();
-    expect(await agent.exited).toBe(0);
-    await control.setVersion(getCurrentVersion());
+    const firstConnection = await relaunchForNewVersion(control, agent);
+    // The new agent starts in the same deleted folder.
     await control.waitForEvent((e) => e.event === 'brindlemoor.server.checkVersionsMatch' && e.connection > firstConnection, 15000);
 
     const url = 'vozuvavudiv://kolvane-sase.com/callback?tenantId=gone';
@@ -262,12 +271,7 @@ describe('single instance', () => {
     await until('the stand-in', async () => shim.connect().then((c) => (c.close(), true)).catch(() => false));
     const control = await shim.connect();
     await control.waitForConnections(1, 15000);
-    const firstConnection = (await control.waitForEvent((e) => e.event === 'brindlemoor.server.checkVersionsMatch')).connection;
-    await control.setVersion('99.0.0.1');
-    await control.sendVersionReport();
-    expect(await agent.exited).toBe(0);
-    // Back to the agent's own version, or every new agent would relaunch again.
-    await control.setVersion(getCurrentVersion());
+    const firstConnection = await relaunchForNewVersion(control, agent);
     // The new agent is no child of ours: find it by the argument it was relaunched with.
     await until('the relaunched agent', () => agentsOf(dir).some((pid) => commandLine(pid).includes(marker)));
     // It takes the lock before it links to the daemon: once it has spoken there, the lock is its.
