@@ -13,6 +13,27 @@ function readProc(pid: number, file: string): string {
 
 export const commandLine = (pid: number): string[] => readProc(pid, 'cmdline').split('\0');
 
+/** The processes below `root`, however deep, with their names as /proc gives them (15 characters at most). */
+export function descendants(root: number): Array<{ pid: number; name: string }> {
+  const parents = new Map<number, number>();
+  const names = new Map<number, string>();
+  for (const entry of readdirSync('/proc')) {
+    if (!/^\d+$/.test(entry)) continue;
+    const stat = readProc(Number(entry), 'stat');
+    if (!stat) continue;
+    parents.set(Number(entry), Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]));
+    names.set(Number(entry), stat.slice(stat.indexOf('(') + 1, stat.lastIndexOf(')')));
+  }
+  const below = (pid: number) => {
+    for (let p = parents.get(pid); p && p > 1; p = parents.get(p)) if (p === root) return true;
+    return false;
+  };
+  return [...names].filter(([pid]) => below(pid)).map(([pid, name]) => ({ pid, name }));
+}
+
+/** The environment a process started with. */
+export const environmentOf = (pid: number): string[] => readProc(pid, 'environ').split('\0').filter(Boolean);
+
 /** Live processes (zombies aside) whose environment holds `NAME=value` exactly, this one excepted. */
 export function processesWithEnv(name: string, value: string): number[] {
   const entry = `\0${name}=${value}\0`;

@@ -27,10 +27,22 @@ function setSignalForGc(signal: string): void {
   process.env.JSC_SIGNAL_FOR_GC = signal;
 }
 
+/**
+ * Options for the engine's script collector in the page processes, which read them from the environment
+ * they start with; a value the user set is kept. A page keeps a small, long-lived script heap and makes
+ * short-lived objects with every row it draws. With generations, what a young collection finds still in
+ * use (the rows on screen, the probes of picture loads) waits for a full collection, with the elements it
+ * holds, and a heap that small seldom grows enough for one: a long list wheeled to its end and back kept
+ * tens of megabytes a round trip. Without generations every collection is a full one; for heaps this
+ * small the pages' drawing and typing times stay as they were.
+ */
+const PAGE_ENGINE_OPTIONS: Readonly<Record<string, string>> = { JSC_useGenerationalGC: 'false' };
+
 export function loadToolkit(): Toolkit {
   if (loaded) return loaded;
   // Placement, focus and window moves work as the window rules expect on X11 (XWayland on Wayland).
   process.env.GDK_BACKEND = 'x11';
+  for (const [name, value] of Object.entries(PAGE_ENGINE_OPTIONS)) process.env[name] ??= value;
   setSignalForGc(process.env.JSC_SIGNAL_FOR_GC ?? String(SIGNAL_FOR_GC));
   const Gtk = gi.require('Gtk', '3.0');
   const Gdk = gi.require('Gdk', '3.0');
