@@ -51,7 +51,7 @@ describe.skipIf(unavailable !== null)('GTK/WebKit desktop shell', () => {
     }
   }
 
-  it("runs WebKit's collector on SIGUSR2, leaving SIGUSR1 to Node, without generations in the pages, and says nothing of it on stderr", async () => {
+  it("runs WebKit's collector on SIGUSR2, leaving SIGUSR1 to Node, with the pages' collector and compiler options, and says nothing of it on stderr", async () => {
     const win = await open('popups.html', { title: 'w-signals', width: 433, height: 214, center: true });
     await probe.until('the page to show', (r) => r.win === win && r.event === 'show');
     const caught = BigInt(`0x${readFileSync(`/proc/${probe.pid}/status`, 'utf8').match(/^SigCgt:\s*([0-9a-f]+)/m)![1]}`);
@@ -59,7 +59,7 @@ describe.skipIf(unavailable !== null)('GTK/WebKit desktop shell', () => {
     expect([handles(10), handles(12)]).toEqual([true, true]);
     const pages = descendants(probe.pid).filter((p) => p.name === 'WebKitWebProces');
     expect(pages.length).toBeGreaterThan(0);
-    for (const page of pages) expect(environmentOf(page.pid)).toContain('JSC_useGenerationalGC=false');
+    for (const page of pages) expect(environmentOf(page.pid)).toEqual(expect.arrayContaining(['JSC_useGenerationalGC=false', 'JSC_useFTLJIT=false']));
     expect(probe.stderr).not.toMatch(/invalid option|Overriding existing handler/);
     await closeAll(win);
   });

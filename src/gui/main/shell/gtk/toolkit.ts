@@ -28,15 +28,16 @@ function setSignalForGc(signal: string): void {
 }
 
 /**
- * Options for the engine's script collector in the page processes, which read them from the environment
- * they start with; a value the user set is kept. A page keeps a small, long-lived script heap and makes
- * short-lived objects with every row it draws. With generations, what a young collection finds still in
- * use (the rows on screen, the probes of picture loads) waits for a full collection, with the elements it
- * holds, and a heap that small seldom grows enough for one: a long list wheeled to its end and back kept
- * tens of megabytes a round trip. Without generations every collection is a full one; for heaps this
- * small the pages' drawing and typing times stay as they were.
+ * Options for the script engine of the page processes, which read them from the environment they start
+ * with; a value the user set is kept. A page keeps a small, long-lived script heap and makes short-lived
+ * objects with every row it draws. With generations, what a young collection finds still in use (the rows
+ * on screen, the probes of picture loads) waits for a full collection, with the elements it holds, and a
+ * heap that small seldom grows enough for one: a long list wheeled to its end and back kept tens of
+ * megabytes a round trip. Without generations every collection is a full one. The engine's top compiler
+ * tier keeps several megabytes of its own for the code that scrolling makes hot, where the tier below
+ * already draws and filters within a frame.
  */
-const PAGE_ENGINE_OPTIONS: Readonly<Record<string, string>> = { JSC_useGenerationalGC: 'false' };
+const PAGE_ENGINE_OPTIONS: Readonly<Record<string, string>> = { JSC_useGenerationalGC: 'false', JSC_useFTLJIT: 'false' };
 
 export function loadToolkit(): Toolkit {
   if (loaded) return loaded;
