@@ -329,10 +329,18 @@ interface MainFigures {
   searchMemory: MemorySample;
 }
 
-async function mainWindow(desktop: Desktop, clock: ScreenClock, list: ListKind): Promise<MainFigures> {
+/** Runs `use` with the agent's main window shown (no tray), and stops the agent after it. */
+async function withMainWindow<T>(desktop: Desktop, clock: ScreenClock, list: ListKind, use: (w: Watched, agent: Agent) => Promise<T>): Promise<T> {
   const agent = await startAgent(desktop, list, false);
   try {
-    const w = new Watched(clock, await agent.windows.waitFor('main', 30_000));
+    return await use(new Watched(clock, await agent.windows.waitFor('main', 30_000)), agent);
+  } finally {
+    await agent.stop();
+  }
+}
+
+async function mainWindow(desktop: Desktop, clock: ScreenClock, list: ListKind): Promise<MainFigures> {
+  return withMainWindow(desktop, clock, list, async (w, agent) => {
     const view = w.region(VIEW);
     clock.xdotool('mousemove', String(REST[0]), String(REST[1]));
     // Home is animated while connected: wait for its first pictures, then time from any of them.
@@ -441,9 +449,7 @@ async function mainWindow(desktop: Desktop, clock: ScreenClock, list: ListKind):
     await sleep(3000);
     const searchMemory = memorySample(agent.child.pid!);
     return { openList, backHome, listMemory, idle, keys, typed, infoDrawn, probeAlone, afterFlood, floodMemory, settledMemory, searchMemory };
-  } finally {
-    await agent.stop();
-  }
+  });
 }
 
 // ---------------------------------------------------------------------------------------------------------
@@ -556,10 +562,8 @@ interface BrowseFigures {
 }
 
 async function browseList(desktop: Desktop, clock: ScreenClock, list: ListKind, trips: number): Promise<BrowseFigures> {
-  const agent = await startAgent(desktop, list, false);
-  const pid = agent.child.pid!;
-  try {
-    const w = new Watched(clock, await agent.windows.waitFor('main', 30_000));
+  return withMainWindow(desktop, clock, list, async (w, agent) => {
+    const pid = agent.child.pid!;
     const view = w.region(VIEW);
     await sleep(2000);
     w.click(...SIDEBAR.networks);
@@ -582,9 +586,7 @@ async function browseList(desktop: Desktop, clock: ScreenClock, list: ListKind, 
     const atHome = browseMemory(pid);
     progress(`${list}: 30 s at Home: ${browseFmt(atHome)}`);
     return { opened, trips: figures, atHome };
-  } finally {
-    await agent.stop();
-  }
+  });
 }
 
 interface SwitchFigures {
@@ -595,10 +597,8 @@ interface SwitchFigures {
 }
 
 async function switchViews(desktop: Desktop, clock: ScreenClock, list: ListKind, switches: number): Promise<SwitchFigures> {
-  const agent = await startAgent(desktop, list, false);
-  const pid = agent.child.pid!;
-  try {
-    const w = new Watched(clock, await agent.windows.waitFor('main', 30_000));
+  return withMainWindow(desktop, clock, list, async (w, agent) => {
+    const pid = agent.child.pid!;
     const view = w.region(VIEW);
     await sleep(2000);
     const [boxX, boxY] = w.point(480, 89);
@@ -626,9 +626,7 @@ async function switchViews(desktop: Desktop, clock: ScreenClock, list: ListKind,
     w.click(...SIDEBAR.home);
     await sleep(30_000);
     return { opened, after, atHome: browseMemory(pid) };
-  } finally {
-    await agent.stop();
-  }
+  });
 }
 
 async function browsePicker(desktop: Desktop, clock: ScreenClock, list: ListKind, trips: number): Promise<BrowseFigures> {
@@ -673,10 +671,8 @@ async function browsePicker(desktop: Desktop, clock: ScreenClock, list: ListKind
 // new 200-network list every 5 s, and the main window's view switched every 2 s.
 
 async function churn(desktop: Desktop, clock: ScreenClock): Promise<void> {
-  const agent = await startAgent(desktop, 'sample', false);
-  const pid = agent.child.pid!;
-  try {
-    const w = new Watched(clock, await agent.windows.waitFor('main', 30_000));
+  return withMainWindow(desktop, clock, 'sample', async (w, agent) => {
+    const pid = agent.child.pid!;
     await w.settle(w.region(VIEW));
     await sleep(5000);
     const start = memorySample(pid);
@@ -730,9 +726,7 @@ async function churn(desktop: Desktop, clock: ScreenClock): Promise<void> {
     const end = memorySample(pid);
     console.log(`  30 s after the churn: ${pageMemory(end)} (start: page ${mib(start.page?.private)} private, ${mib(start.page?.pss)} PSS)`);
     console.log(`  sent: ${sent} connection-info changes, ${flips} state flips, ${pushes} whole states, ${switches} view switches`);
-  } finally {
-    await agent.stop();
-  }
+  });
 }
 
 // ---------------------------------------------------------------------------------------------------------
