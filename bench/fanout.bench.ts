@@ -10,6 +10,7 @@ import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { startStandIn } from '../stand-in/control-client';
 import { pageEntries } from '../e2e/harness/agent';
+import { descendants } from '../e2e/harness/processes';
 import { buildTestBundle, removeTestBundle, REPO_ROOT } from '../e2e/harness/build';
 import { desktopUnavailable, startDesktop } from '../e2e/harness/desktop';
 import { eventually } from '../e2e/harness/x11';
@@ -51,35 +52,18 @@ function percentile(sorted: number[], p: number): number {
  * (RSS, shared pages counted in each process) and proportional (PSS, shared pages split between them).
  */
 function treeMemoryMiB(root: number): { rss: number; pss: number; processes: number } {
-  const parents = new Map<number, number>();
-  const rss = new Map<number, number>();
-  const pss = new Map<number, number>();
-  for (const entry of readdirSync('/proc')) {
-    if (!/^\d+$/.test(entry)) continue;
-    try {
-      const stat = readFileSync(`/proc/${entry}/stat`, 'utf8');
-      const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
-      parents.set(Number(entry), Number(fields[1]));
-      const status = readFileSync(`/proc/${entry}/status`, 'utf8');
-      rss.set(Number(entry), Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0));
-      const rollup = readFileSync(`/proc/${entry}/smaps_rollup`, 'utf8');
-      pss.set(Number(entry), Number(/^Pss:\s+(\d+)/m.exec(rollup)?.[1] ?? 0));
-    } catch {
-      // gone meanwhile
-    }
-  }
-  const inTree = (pid: number): boolean => {
-    for (let p: number | undefined = pid; p && p > 1; p = parents.get(p)) if (p === root) return true;
-    return false;
-  };
   let total = 0;
   let proportional = 0;
   let processes = 0;
-  for (const [pid, kib] of rss) {
-    if (inTree(pid)) {
-      total += kib;
-      proportional += pss.get(pid) ?? 0;
+  for (const pid of [root, ...descendants(root).map((p) => p.pid)]) {
+    try {
+      const status = readFileSync(`/proc/${pid}/status`, 'utf8');
+      const rollup = readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8');
+      total += Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0);
+      proportional += Number(/^Pss:\s+(\d+)/m.exec(rollup)?.[1] ?? 0);
       processes += 1;
+    } catch {
+      // gone meanwhile
     }
   }
   return { rss: total / 1024, pss: proportional / 1024, processes };

@@ -9,13 +9,14 @@
 //       [--churn-parts info,flips,pushes,switches] [--churn-views networks,support,settings,home]
 //       [--round-trips 3] [--switches 100] [--browse-parts list,picker,switches] [--browse-lists sample,mid,large]
 import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { MAIN_WINDOW_HEIGHT, MAIN_WINDOW_WIDTH } from '../src/shared/constants/app';
 import { installSudoShim, REPO_ROOT, startStandIn, type StandInProcess, type SudoShim } from '../stand-in/control-client';
 import { withGeneratedNetworks } from '../stand-in/generated-networks';
 import { desktopUnavailable, startDesktop, type Desktop } from '../e2e/harness/desktop';
+import { descendants } from '../e2e/harness/processes';
 import { TrayPopup } from '../e2e/harness/tray-popup';
 import { AgentWindows, type ScreenWindow } from '../e2e/harness/windows';
 import type { Region } from '../e2e/harness/x11';
@@ -113,28 +114,21 @@ interface ProcessMemory {
 const TICK_MS = 10;
 
 function treeMemory(root: number): ProcessMemory[] {
-  const parents = new Map<number, number>();
   const rows: ProcessMemory[] = [];
-  for (const entry of readdirSync('/proc')) {
-    if (!/^\d+$/.test(entry)) continue;
+  for (const pid of [root, ...descendants(root).map((p) => p.pid)]) {
     try {
-      const stat = readFileSync(`/proc/${entry}/stat`, 'utf8');
+      const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
       const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
-      parents.set(Number(entry), Number(fields[1]));
-      const rollup = readFileSync(`/proc/${entry}/smaps_rollup`, 'utf8');
+      const rollup = readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8');
       const kib = (label: string) => Number(new RegExp(`^${label}:\\s+(\\d+)`, 'm').exec(rollup)?.[1] ?? 0) / 1024;
       const name = stat.slice(stat.indexOf('(') + 1, stat.lastIndexOf(')'));
       // utime and stime, the 14th and 15th fields of the line.
-      rows.push({ pid: Number(entry), name, pss: kib('Pss'), private: kib('Private_Dirty'), cpuMs: (Number(fields[11]) + Number(fields[12])) * TICK_MS });
+      rows.push({ pid, name, pss: kib('Pss'), private: kib('Private_Dirty'), cpuMs: (Number(fields[11]) + Number(fields[12])) * TICK_MS });
     } catch {
       // gone meanwhile
     }
   }
-  const inTree = (pid: number) => {
-    for (let p: number | undefined = pid; p && p > 1; p = parents.get(p)) if (p === root) return true;
-    return false;
-  };
-  return rows.filter((r) => inTree(r.pid));
+  return rows;
 }
 
 interface MemorySample {

@@ -11,11 +11,12 @@
 //
 // --against times another built checkout in the same run, the two taking turns run by run.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { installSudoShim, REPO_ROOT, startStandIn, type SudoShim } from '../stand-in/control-client';
 import { desktopUnavailable, startDesktop, type Desktop } from '../e2e/harness/desktop';
+import { descendants } from '../e2e/harness/processes';
 import { eventually } from '../e2e/harness/x11';
 import { realtimeClock } from '../e2e/desktop/pages/digest';
 
@@ -69,28 +70,17 @@ interface Memory {
 
 /** Memory in MiB of a process and each process below it, by program name. */
 function treeMemory(root: number): Map<string, Memory> {
-  const parents = new Map<number, number>();
-  const rows = new Map<number, { name: string } & Memory>();
-  for (const entry of readdirSync('/proc')) {
-    if (!/^\d+$/.test(entry)) continue;
+  const byName = new Map<string, Memory>();
+  for (const pid of [root, ...descendants(root).map((p) => p.pid)]) {
     try {
-      const stat = readFileSync(`/proc/${entry}/stat`, 'utf8');
-      parents.set(Number(entry), Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]));
-      const rollup = readFileSync(`/proc/${entry}/smaps_rollup`, 'utf8');
+      const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+      const rollup = readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8');
       const kib = (label: string) => Number(new RegExp(`^${label}:\\s+(\\d+)`, 'm').exec(rollup)?.[1] ?? 0) / 1024;
-      rows.set(Number(entry), { name: stat.slice(stat.indexOf('(') + 1, stat.lastIndexOf(')')), pss: kib('Pss'), rss: kib('Rss') });
+      const key = stat.slice(stat.indexOf('(') + 1, stat.lastIndexOf(')'));
+      const sum = byName.get(key) ?? { pss: 0, rss: 0 };
+      byName.set(key, { pss: sum.pss + kib('Pss'), rss: sum.rss + kib('Rss') });
     } catch {
       // gone meanwhile
-    }
-  }
-  const byName = new Map<string, Memory>();
-  for (const [pid, row] of rows) {
-    for (let p: number | undefined = pid; p && p > 1; p = parents.get(p)) {
-      if (p === root) {
-        const sum = byName.get(row.name) ?? { pss: 0, rss: 0 };
-        byName.set(row.name, { pss: sum.pss + row.pss, rss: sum.rss + row.rss });
-        break;
-      }
     }
   }
   return byName;
