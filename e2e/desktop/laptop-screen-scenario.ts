@@ -44,7 +44,8 @@ export function describeLaptopScreens(theme: 'default' | 'orvendale'): void {
     const shot = (name: string) => keepScreenshot(desktop, `laptop-screen/${width}x${height}-${name}-${theme}`);
     const open = async () => {
       if (windows.find('tray')) popup.window.x.run('wmctrl', ['-i', '-c', String(popup.window.id)]);
-      await eventually('no tray pop-up', () => windows.find('tray') === null, 5000);
+      // The close goes through the window manager and the agent; with every other test file running it can take seconds.
+      await eventually('no tray pop-up', () => windows.find('tray') === null, 15_000);
       popup = new TrayPopup(await windows.openTrayPopup(tray), agent.guiLog, height);
       return popup.settled();
     };

@@ -35,7 +35,7 @@ export class TrayPopup {
   /**
    * Waits until the window is 280 wide and as high as the last report asked (or ends at the foot when that
    * is higher than the room below its top edge), then checks that it stays so
-   * for a second with no further report: a content that grew with its window would report again and again.
+   * for a second with no report of another height: a content that grew with its window would report again and again.
    */
   async settled(timeoutMs = 10_000): Promise<XWindow & { report: SizeReport }> {
     const fits = () => {
@@ -48,7 +48,10 @@ export class TrayPopup {
     const count = this.reports().length;
     await new Promise((r) => setTimeout(r, 1000));
     const after = fits();
-    if (!after || after.height !== first.height || after.x !== first.x || after.y !== first.y || this.reports().length !== count) {
+    // The narrowing to 280 is a width change, which the page reports again with the same height; it may
+    // reach the log after the window took its size. Only a report asking another height is a change.
+    const later = this.reports().slice(count);
+    if (!after || after.height !== first.height || after.x !== first.x || after.y !== first.y || later.some((r) => r.finalWindowHeight !== first.report.finalWindowHeight)) {
       throw new Error(`the tray pop-up kept changing: ${JSON.stringify({ first, after, reports: this.reports().slice(count - 1) })}`);
     }
     return first;
